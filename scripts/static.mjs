@@ -1,0 +1,56 @@
+import { createReadStream, statSync } from 'node:fs'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.ico': 'image/x-icon',
+}
+
+/** Serves files below `root`; a path that climbs out of it is refused. Returns false when nothing matched. */
+export function serveStatic(root, req, res) {
+  const base = resolve(root)
+  let pathname
+  try {
+    pathname = decodeURIComponent(new URL(req.url, 'http://x').pathname)
+  } catch {
+    res.writeHead(400).end()
+    return true
+  }
+  if (pathname.endsWith('/')) pathname += 'index.html'
+  const file = normalize(join(base, pathname))
+  if (file !== base && !file.startsWith(base + sep)) {
+    res.writeHead(403).end()
+    return true
+  }
+  let st
+  try {
+    st = statSync(file)
+  } catch {
+    return false
+  }
+  if (!st.isFile()) return false
+  const immutable = file.includes(`${sep}assets${sep}`)
+  res.writeHead(200, {
+    'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': st.size,
+    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+  })
+  if (req.method === 'HEAD') res.end()
+  else createReadStream(file).pipe(res)
+  return true
+}

@@ -1,0 +1,59 @@
+/**
+ * Deployment settings, read from build-time variables (VITE_...). The defaults point at the demo
+ * backend served beside the app; keys default to empty, which makes the app use its stand-ins.
+ */
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() ? value.trim() : fallback
+}
+
+/** resolves a relative default against the page, so that it works under any host and folder */
+function absolute(url: string): string {
+  if (/^[a-z]+:\/\//i.test(url) || typeof document === 'undefined') return url
+  return new URL(url, document.baseURI).href
+}
+
+export interface AppConfig {
+  /** base of every backend call; its path ends in "api/" */
+  readonly BaseUrl: string
+  /** base of every share link; ends in "index.html#" */
+  readonly BaseUrlShare: string
+  /** IM user id of the free health adviser */
+  readonly FreeDocId: string
+  /** key of the map vendor's web services; empty: the stand-in */
+  readonly AmapWebServerKey: string
+  /** key of the map vendor's JS API in the web map pages; empty: the stand-in */
+  readonly AmapJsKey: string
+  readonly version: string
+  /** the IM service's application id */
+  readonly SDKAppID: number
+  /** the monitoring project id (18 letters) */
+  readonly monitorProjectId: string
+  /** object-store region and the bucket's domain */
+  readonly ossRegion: string
+  readonly ossDomain: string
+  /** AI chat service credentials; empty: the stand-in answers */
+  readonly APPID: string
+  readonly APISecret: string
+  readonly APIKey: string
+}
+
+export const appConfig: AppConfig = Object.freeze({
+  BaseUrl: absolute(setting(env.VITE_BASE_URL, 'api/')),
+  BaseUrlShare: absolute(setting(env.VITE_BASE_URL_SHARE, 'index.html#')),
+  FreeDocId: setting(env.VITE_FREE_DOC_ID, '800000000000000001'),
+  AmapWebServerKey: setting(env.VITE_AMAP_WEB_SERVER_KEY, ''),
+  AmapJsKey: setting(env.VITE_AMAP_JS_KEY, ''),
+  version: '1.0.0',
+  SDKAppID: Number(setting(env.VITE_SDK_APP_ID, '1400000001')),
+  monitorProjectId: setting(env.VITE_MONITOR_PROJECT_ID, 'quorveldemoproject'),
+  ossRegion: setting(env.VITE_OSS_REGION, 'oss-cn-demo'),
+  ossDomain: setting(env.VITE_OSS_DOMAIN, ''),
+  APPID: setting(env.VITE_AI_APPID, ''),
+  APISecret: setting(env.VITE_AI_API_SECRET, ''),
+  APIKey: setting(env.VITE_AI_API_KEY, ''),
+})
+
+/** The app as the platform knows it: name, version name and code. */
+export const appPackage = { name: 'Quorvel', versionName: '3.2.5', versionCode: 325 } as const

@@ -1,0 +1,9 @@
+import type { ScreenLoader } from '@/platform/nav/types'
+import { routes } from './pages'
+
+// One file per route path: pages/index/index.vue is route pages/index/index. Each loads when first opened.
+const modules = import.meta.glob('../pages/**/*.vue') as Record<string, ScreenLoader>
+
+export const screenLoaders: Record<string, ScreenLoader | undefined> = Object.fromEntries(
+  routes.map((r) => [r.path.slice(1), modules[`..${r.path}.vue`]]),
+)

@@ -1,0 +1,26 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_BASE_URL_SHARE?: string
+  readonly VITE_FREE_DOC_ID?: string
+  readonly VITE_AMAP_WEB_SERVER_KEY?: string
+  readonly VITE_AMAP_JS_KEY?: string
+  readonly VITE_SDK_APP_ID?: string
+  readonly VITE_MONITOR_PROJECT_ID?: string
+  readonly VITE_OSS_REGION?: string
+  readonly VITE_OSS_DOMAIN?: string
+  readonly VITE_AI_APPID?: string
+  readonly VITE_AI_API_SECRET?: string
+  readonly VITE_AI_API_KEY?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

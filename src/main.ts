@@ -1,0 +1,16 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { store } from './store'
+import { installNav, startApp } from './platform/nav'
+import { routes } from './config/pages'
+import { screenLoaders } from './config/screens'
+import EmptyScreen from './components/empty-screen/EmptyScreen.vue'
+import { setDataMixin } from './mixins/setData'
+import './styles/base.css'
+
+const app = createApp(App)
+app.mixin(setDataMixin)
+app.use(store)
+installNav(app, { routes, loaders: screenLoaders, emptyScreen: EmptyScreen })
+const root = app.mount('#app')
+void startApp(root as unknown as { $options: Record<string, unknown> })

@@ -1,0 +1,118 @@
+import type { App, Component } from 'vue'
+import { stack, bodies } from './state'
+import { BrowserHistory } from './history'
+import { callHook } from './stack'
+import { mergeHooksStrategy, MERGED_HOOKS, pageLifecycleMixin } from './lifecycle'
+import type { BackOptions, NavResult, PageVm, RouteEntry, ScreenLoader, UrlOptions } from './types'
+
+export * from './types'
+export { parseUrl, parseQuery, encodeHashUrl, decodeHashUrl } from './url'
+export { default as PageHost } from './PageHost.vue'
+export { stack }
+
+export const navigateTo = (opts: UrlOptions): Promise<NavResult> => stack.navigateTo(opts)
+export const redirectTo = (opts: UrlOptions): Promise<NavResult> => stack.redirectTo(opts)
+export const reLaunch = (opts: UrlOptions): Promise<NavResult> => stack.reLaunch(opts)
+export const switchTab = (opts: UrlOptions): Promise<NavResult> => stack.switchTab(opts)
+export const navigateBack = (opts?: BackOptions): Promise<NavResult> => stack.navigateBack(opts)
+
+/** the live screens, bottom first */
+export function getCurrentPages(): PageVm[] {
+  return stack.pages.map((p) => p.vm).filter((vm): vm is PageVm => !!vm)
+}
+
+/** the screen directly below the top one, or nothing when the stack holds one screen */
+export function prePage(): PageVm | undefined {
+  const pages = getCurrentPages()
+  return pages.length > 1 ? pages[pages.length - 2] : undefined
+}
+
+export function curPage(): PageVm | undefined {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]
+}
+
+export function setNavigationBarTitle(opts: { title: string }): void {
+  const top = stack.top()
+  if (top) top.title = opts.title
+}
+
+export function setTitleNViewButtonStyle(opts: { index: number; text?: string; color?: string }): void {
+  const b = stack.top()?.buttons[opts.index]
+  if (!b) return
+  if (opts.text !== undefined) b.text = opts.text
+  if (opts.color !== undefined) b.color = opts.color
+}
+
+/** scrolls the top screen to a position, over `duration` ms */
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  const top = stack.top()
+  const body = top && bodies.get(top.id)
+  if (!body) return
+  body.el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
+}
+
+export interface NavSetup {
+  routes: RouteEntry[]
+  loaders: Record<string, ScreenLoader | undefined>
+  emptyScreen: Component
+}
+
+/** Screen hooks on every component, and the page helpers on every instance. */
+export function installNav(app: App, setup: NavSetup): void {
+  stack.configure(setup)
+  for (const name of MERGED_HOOKS) app.config.optionMergeStrategies[name] = mergeHooksStrategy
+  app.mixin(pageLifecycleMixin)
+  app.config.globalProperties.$prePage = prePage
+  app.config.globalProperties.$curPage = curPage
+}
+
+type AppHook = (this: unknown, arg?: unknown) => unknown
+
+function callAppHook(appVm: { $options: Record<string, unknown> }, name: string, arg?: unknown): void {
+  const raw = appVm.$options[name] as AppHook | AppHook[] | undefined
+  for (const h of raw ? ([] as AppHook[]).concat(raw) : []) {
+    try {
+      h.call(appVm, arg)
+    } catch (err) {
+      console.error(`App ${name} failed`, err)
+    }
+  }
+}
+
+/**
+ * Runs the process: launch and show of the app root, then the first screen (the one the address
+ * names, a tab screen through the tab switch, else the first route); hide and show follow the
+ * document's visibility.
+ */
+export async function startApp(appVm: { $options: Record<string, unknown> }): Promise<NavResult> {
+  const history = new BrowserHistory({
+    backKey: (delta) => stack.backKey(delta, true),
+    open: (url) => void openAsOnly(url),
+  })
+  history.start()
+  stack.linkHistory(history)
+  const asked = BrowserHistory.initialUrl()
+  callAppHook(appVm, 'onLaunch', { path: asked ?? '', query: {} })
+  callAppHook(appVm, 'onShow')
+  document.addEventListener('visibilitychange', () => {
+    const top = stack.top()
+    if (document.visibilityState === 'hidden') {
+      if (top) callHook(top, 'onHide')
+      callAppHook(appVm, 'onHide')
+    } else {
+      callAppHook(appVm, 'onShow')
+      if (top) callHook(top, 'onShow')
+    }
+  })
+  if (asked) {
+    const res = await openAsOnly(asked)
+    if (res.ok) return res
+  }
+  return openAsOnly('/' + stack.firstRoute())
+}
+
+function openAsOnly(url: string): Promise<NavResult> {
+  const entry = stack.route(url.split('?')[0])
+  return entry?.isTabBar ? stack.switchTab({ url }) : stack.reLaunch({ url })
+}

@@ -1,0 +1,248 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mountStack, type TestStack } from '../../../test/pageStack'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  setNavigationBarTitle,
+  setTitleNViewButtonStyle,
+  stack,
+  switchTab,
+} from '.'
+import type { RouteEntry } from './types'
+
+const log: string[] = []
+
+function screen(name: string, extra: Record<string, unknown> = {}) {
+  return defineComponent({
+    name,
+    data: () => ({ count: 0, loadedWith: null as unknown }),
+    onLoad(q) {
+      this.loadedWith = q
+      log.push(`${name}.onLoad(${JSON.stringify(q)})`)
+    },
+    onShow() {
+      log.push(`${name}.onShow`)
+    },
+    onReady() {
+      log.push(`${name}.onReady`)
+    },
+    onHide() {
+      log.push(`${name}.onHide`)
+    },
+    onUnload() {
+      log.push(`${name}.onUnload`)
+    },
+    methods: {
+      bump() {
+        this.count++
+      },
+    },
+    render() {
+      return h('div', { class: `screen-${name}` }, `${name}:${this.count}`)
+    },
+    ...extra,
+  })
+}
+
+const routes: RouteEntry[] = [
+  { path: '/pages/home/index', isTabBar: true, isQuit: true, style: { bar: 'own' } },
+  { path: '/pages/mine/index', isTabBar: true, isQuit: true, style: { bar: 'own' } },
+  { path: '/pages/a/a', style: { title: 'A标题', bar: 'white', buttons: [{ text: '管理', color: '#666666' }] } },
+  { path: '/pages/b/b', style: { title: 'B', bar: 'plain' } },
+  { path: '/pages/c/c', style: { title: '', bar: 'white' } },
+  { path: '/pages/guard/guard', style: { title: 'guard', bar: 'white' } },
+  { path: '/pages/todo/todo', style: { title: '未建', bar: 'white' } },
+]
+
+let keep = true
+const screens = {
+  'pages/home/index': screen('Home'),
+  'pages/mine/index': screen('Mine'),
+  'pages/a/a': screen('A', {
+    onNavigationBarButtonTap(e: { index: number }) {
+      log.push(`A.tap(${e.index})`)
+    },
+  }),
+  'pages/b/b': screen('B'),
+  'pages/c/c': screen('C'),
+  'pages/guard/guard': screen('Guard', {
+    onBackPress(e: { from: string }) {
+      log.push(`Guard.onBackPress(${e.from})`)
+      return keep
+    },
+  }),
+}
+
+let t: TestStack
+beforeEach(async () => {
+  t = mountStack(routes, screens)
+  await reLaunch({ url: '/pages/home/index' })
+  log.length = 0
+})
+afterEach(() => t.unmount())
+
+const routesOf = () => getCurrentPages().map((p) => p.route)
+
+describe('page stack', () => {
+  it('runs the hooks of a push, a replace and a back in order, handing the query over as written', async () => {
+    await navigateTo({ url: '/pages/a/a?x=%E4%B8%AD&y=1=2&z' })
+    expect(log).toEqual(['Home.onHide', 'A.onLoad({"x":"%E4%B8%AD","y":"1=2","z":""})', 'A.onShow', 'A.onReady'])
+    log.length = 0
+    await redirectTo({ url: '/pages/b/b' })
+    expect(log).toEqual(['A.onUnload', 'B.onLoad({})', 'B.onShow', 'B.onReady'])
+    expect(routesOf()).toEqual(['pages/home/index', 'pages/b/b'])
+    log.length = 0
+    await navigateBack()
+    expect(log).toEqual(['B.onUnload', 'Home.onShow'])
+  })
+
+  it('goes back by delta, top first, and caps the delta so the first screen stays', async () => {
+    await navigateTo({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/b/b' })
+    await navigateTo({ url: '/pages/c/c' })
+    log.length = 0
+    await navigateBack({ delta: 2 })
+    expect(log).toEqual(['C.onUnload', 'B.onUnload', 'A.onShow'])
+    log.length = 0
+    const res = await navigateBack({ delta: 9 })
+    expect(res.ok).toBe(true)
+    expect(log).toEqual(['A.onUnload', 'Home.onShow'])
+    expect(routesOf()).toEqual(['pages/home/index'])
+    expect((await navigateBack()).ok).toBe(false)
+  })
+
+  it('keeps a covered screen alive so the screen above can reach it through $prePage', async () => {
+    await navigateTo({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/b/b' })
+    const top = getCurrentPages()[2]
+    const below = top.$prePage()
+    expect(below?.route).toBe('pages/a/a')
+    below?.bump()
+    await nextTick()
+    expect(t.root.querySelector('.screen-A')?.textContent).toBe('A:1')
+    expect(top.$curPage()?.route).toBe('pages/b/b')
+    expect(getCurrentPages()[0].$prePage()).toBe(below)
+  })
+
+  it('keeps tab screens alive across tab switches and closes every other screen', async () => {
+    getCurrentPages()[0].bump()
+    await navigateTo({ url: '/pages/a/a' })
+    log.length = 0
+    await switchTab({ url: '/pages/mine/index' })
+    expect(log).toEqual(['A.onUnload', 'Mine.onLoad({})', 'Mine.onShow', 'Mine.onReady'])
+    log.length = 0
+    await switchTab({ url: '/pages/home/index' })
+    expect(log).toEqual(['Mine.onHide', 'Home.onShow'])
+    expect(routesOf()).toEqual(['pages/home/index'])
+    await nextTick()
+    expect(t.root.querySelector('.screen-Home')?.textContent).toBe('Home:1')
+  })
+
+  it('relaunch unloads every screen, live tabs included', async () => {
+    await switchTab({ url: '/pages/mine/index' })
+    await navigateTo({ url: '/pages/a/a' })
+    log.length = 0
+    await reLaunch({ url: '/pages/b/b?k=v' })
+    expect(log).toEqual(['A.onUnload', 'Mine.onUnload', 'Home.onUnload', 'B.onLoad({"k":"v"})', 'B.onShow', 'B.onReady'])
+    expect(stack.live().map((r) => r.route)).toEqual(['pages/b/b'])
+  })
+
+  it('lets onBackPress returning true keep the screen', async () => {
+    await navigateTo({ url: '/pages/guard/guard' })
+    keep = true
+    const kept = await navigateBack()
+    expect(kept.ok).toBe(false)
+    expect(routesOf()).toEqual(['pages/home/index', 'pages/guard/guard'])
+    expect(await stack.backKey(1, false)).toBe(false)
+    keep = false
+    expect(await stack.backKey(1, false)).toBe(true)
+    expect(log).toContain('Guard.onBackPress(backbutton)')
+    expect(log).toContain('Guard.onBackPress(navigateBack)')
+    expect(routesOf()).toEqual(['pages/home/index'])
+  })
+
+  it.each([
+    ['navigateTo', () => navigateTo({ url: '/pages/nope/nope' }), 'page "pages/nope/nope" is not found'],
+    ['navigateTo a tab', () => navigateTo({ url: '/pages/mine/index' }), 'can not navigateTo a tabbar page'],
+    ['redirectTo a tab', () => redirectTo({ url: '/pages/mine/index' }), 'can not redirectTo a tabbar page'],
+    ['switchTab to a screen', () => switchTab({ url: '/pages/a/a' }), 'can not switch to no-tabBar page'],
+    ['reLaunch', () => reLaunch({ url: '/pages/nope/x?y=1' }), 'is not found'],
+    ['an empty url', () => navigateTo({ url: '' }), 'url is empty'],
+  ])('fails %s without touching the stack', async (_name, go, why) => {
+    await navigateTo({ url: '/pages/a/a' })
+    const before = routesOf()
+    const res = await go()
+    expect(res.ok).toBe(false)
+    expect(res.errMsg).toContain(why)
+    expect(routesOf()).toEqual(before)
+    expect((await navigateTo({ url: '/pages/b/b' })).ok).toBe(true)
+  })
+
+  it('completes each navigation exactly once, through its callbacks', async () => {
+    const calls: string[] = []
+    const cb = {
+      success: () => calls.push('success'),
+      fail: () => calls.push('fail'),
+      complete: () => calls.push('complete'),
+    }
+    await Promise.all([navigateTo({ url: '/pages/a/a', ...cb }), navigateTo({ url: '/pages/none', ...cb })])
+    expect(calls).toEqual(['success', 'complete', 'fail', 'complete'])
+  })
+
+  it('serialises quick navigations so each lands on the screen before it', async () => {
+    await Promise.all([navigateTo({ url: '/pages/a/a' }), navigateTo({ url: '/pages/b/b' }), navigateBack()])
+    expect(routesOf()).toEqual(['pages/home/index', 'pages/a/a'])
+  })
+
+  it('opens a route without a screen as an empty screen under its own title bar', async () => {
+    await navigateTo({ url: '/pages/todo/todo' })
+    await nextTick()
+    const page = t.root.querySelector('[data-route="pages/todo/todo"]')
+    expect(page?.querySelector('.qv-bar__title')?.textContent).toBe('未建')
+  })
+
+  it('draws the title bar by kind, sets the title at run time and sends button taps to their screen only', async () => {
+    await navigateTo({ url: '/pages/a/a' })
+    await nextTick()
+    const page = t.root.querySelector('[data-route="pages/a/a"]') as HTMLElement
+    expect(t.root.querySelector('[data-route="pages/home/index"] .qv-bar')).toBeNull()
+    expect(page.querySelector('.qv-bar__title')?.textContent).toBe('A标题')
+    setNavigationBarTitle({ title: '新增收货地址' })
+    setTitleNViewButtonStyle({ index: 0, text: '完成', color: '#01BC8D' })
+    await nextTick()
+    expect(page.querySelector('.qv-bar__title')?.textContent).toBe('新增收货地址')
+    const button = page.querySelector('.qv-bar__button') as HTMLButtonElement
+    expect(button.textContent?.trim()).toBe('完成')
+    expect(button.style.color).toMatch(/#01BC8D|rgb\(1, 188, 141\)/i)
+    button.click()
+    expect(log.filter((l) => l.includes('tap'))).toEqual(['A.tap(0)'])
+    ;(page.querySelector('.qv-bar__back') as HTMLButtonElement).click()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(routesOf()).toEqual(['pages/home/index'])
+  })
+})
+
+describe('screen hooks', () => {
+  it('merges hooks across mixins so every definition runs, mixins first', async () => {
+    const withMixins = defineComponent({
+      mixins: [{ onLoad: () => log.push('mixin.onLoad') }, { onShow: () => log.push('mixin.onShow') }],
+      onLoad: () => log.push('own.onLoad'),
+      onShow: () => log.push('own.onShow'),
+      render: () => h('div'),
+    })
+    t.unmount()
+    t = mountStack([{ path: '/pages/m/m', style: { bar: 'own' } }], { 'pages/m/m': withMixins })
+    await reLaunch({ url: '/pages/m/m' })
+    expect(log).toEqual(['mixin.onLoad', 'own.onLoad', 'mixin.onShow', 'own.onShow'])
+  })
+
+  it('setData sets each field, then calls back once drawn', async () => {
+    const page = getCurrentPages()[0]
+    await new Promise<void>((resolve) => page.setData({ count: 5 }, resolve))
+    expect(t.root.querySelector('.screen-Home')?.textContent).toBe('Home:5')
+  })
+})

@@ -1,0 +1,13 @@
+import { defineStore } from 'pinia'
+
+export const useCommonStore = defineStore('common', {
+  state: () => ({
+    /** chosen item of the app's own tab bar: 0 home, 1 consultation, 2 hospitals, 3 circle, 4 mine */
+    tabbar: 0,
+  }),
+  actions: {
+    SET_TABBAR(index: number) {
+      this.tabbar = index
+    },
+  },
+})

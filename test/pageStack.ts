@@ -1,0 +1,36 @@
+import { createApp, defineComponent, h, type App, type Component } from 'vue'
+import { createPinia } from 'pinia'
+import { installNav, PageHost, stack } from '@/platform/nav'
+import { setDataMixin } from '@/mixins/setData'
+import type { RouteEntry } from '@/platform/nav/types'
+
+export interface TestStack {
+  app: App
+  root: HTMLElement
+  unmount(): void
+}
+
+/** Mounts a page host over the given routes and screens, without the browser history. */
+export function mountStack(routes: RouteEntry[], screens: Record<string, Component>, empty?: Component): TestStack {
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  const app = createApp(defineComponent({ render: () => h(PageHost) }))
+  app.mixin(setDataMixin)
+  app.use(createPinia())
+  const loaders = Object.fromEntries(
+    Object.entries(screens).map(([route, comp]) => [route, () => Promise.resolve(comp)]),
+  )
+  installNav(app, { routes, loaders, emptyScreen: empty ?? defineComponent({ render: () => h('div') }) })
+  stack.linkHistory(null)
+  app.mount(root)
+  return {
+    app,
+    root,
+    unmount() {
+      app.unmount()
+      root.remove()
+      stack.pages.splice(0)
+      stack.tabs.splice(0)
+    },
+  }
+}
