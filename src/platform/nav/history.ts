@@ -18,6 +18,8 @@ export interface BrowserHistoryHooks {
   backKey(delta: number): Promise<boolean>
   /** the address now names a screen the stack does not hold: open it as the only screen */
   open(url: string): void
+  /** an address typed or followed by a link: the browser added an entry for it; resolves false when nothing opened */
+  typed(url: string): Promise<boolean>
 }
 
 /**
@@ -87,13 +89,12 @@ export class BrowserHistory implements HistoryLink {
       return
     }
     if (!isEntry(state)) {
-      // an address typed by hand
+      // an address typed by hand or a link to "#/pages/...": the browser has added its entry
       const url = BrowserHistory.initialUrl()
-      if (url) {
-        this.base = this.idx
-        window.history.replaceState({ qv: 1, idx: this.idx }, '', window.location.href)
-        this.hooks.open(url)
-      }
+      if (!url) return
+      this.idx += 1
+      window.history.replaceState({ qv: 1, idx: this.idx }, '', window.location.href)
+      if (!(await this.hooks.typed(url))) await this.move(-1)
       return
     }
     const to = state.idx

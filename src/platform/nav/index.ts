@@ -89,6 +89,11 @@ export async function startApp(appVm: { $options: Record<string, unknown> }): Pr
   const history = new BrowserHistory({
     backKey: (delta) => stack.backKey(delta, true),
     open: (url) => void openAsOnly(url),
+    typed: async (url) => {
+      const entry = stack.route(url.split('?')[0])
+      if (entry?.isTabBar) return (await stack.switchTab({ url })).ok
+      return (await stack.navigateTo({ url }, true)).ok
+    },
   })
   history.start()
   stack.linkHistory(history)

@@ -56,6 +56,8 @@ export interface PageRecord {
   markReady: () => void
   failReady: (err: unknown) => void
   loaded: boolean
+  /** pushed over another screen, so it enters with the route's animation */
+  pushed: boolean
 }
 
 /** How the stack keeps the browser's history in step; absent in unit tests. */
@@ -137,16 +139,19 @@ export class PageStack {
     return [...this.tabs.filter((t) => !inStack.has(t)), ...this.pages]
   }
 
-  navigateTo(opts: UrlOptions): Promise<NavResult> {
+  /** `historyMoved`: the browser already holds an entry for the new screen */
+  navigateTo(opts: UrlOptions, historyMoved = false): Promise<NavResult> {
     return this.enqueue('navigateTo', opts, async () => {
       const target = await this.resolve('navigateTo', opts.url, false)
       if ('errMsg' in target) return target
       const below = this.top()
       if (below) callHook(below, 'onHide')
       const rec = this.create(target)
+      rec.pushed = !!below
       this.pages.push(rec)
       await rec.ready
-      this.history?.push(rec.url)
+      if (historyMoved) this.history?.replace(rec.url)
+      else this.history?.push(rec.url)
       return ok('navigateTo')
     })
   }
@@ -297,6 +302,7 @@ export class PageStack {
       markReady,
       failReady,
       loaded: false,
+      pushed: false,
     }) as PageRecord
     return rec
   }

@@ -1,0 +1,153 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { baseUrl, launchBrowser, openPhone, topRoute, topScreen } from './harness'
+import { routes } from '../src/config/pages'
+import { encodeHashUrl } from '../src/platform/nav/url'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const titleOf = (page: Page) => topScreen(page).locator('.qv-bar__title').textContent()
+
+describe('app shell', () => {
+  it('opens on the home tab; a link pushes a screen with its title; the browser back returns', async () => {
+    const { page, context } = await openPhone(browser)
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await page.evaluate(() => (location.hash = '#/pages/set/set'))
+    await expect.poll(() => topRoute(page)).toBe('pages/set/set')
+    expect(await titleOf(page)).toBe('设置')
+    expect(await page.locator('.qv-page').count()).toBe(2)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    expect(await page.locator('.qv-page').count()).toBe(1)
+    expect(page.url()).toContain('#/pages/index/index')
+    await context.close()
+  })
+
+  it('the title bar back arrow goes back and moves the address with it', async () => {
+    const { page, context } = await openPhone(browser)
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await page.evaluate(() => (location.hash = '#/pages/user/about'))
+    await expect.poll(() => topRoute(page)).toBe('pages/user/about')
+    await topScreen(page).locator('.qv-bar__back').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expect.poll(() => page.url()).toContain('#/pages/index/index')
+    await context.close()
+  })
+
+  it('a tab switch keeps the tab screen alive with its state', async () => {
+    const { page, context } = await openPhone(browser)
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await page.evaluate(() => {
+      const home = document.querySelector('[data-route="pages/index/index"]') as HTMLElement
+      home.dataset.mark = 'kept'
+    })
+    await topScreen(page).getByText('我的').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/user/user')
+    await expect(topScreen(page).locator('.van-tabbar-item--active').textContent()).resolves.toContain('我的')
+    await topScreen(page).getByText('首页').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    expect(await page.locator('[data-route="pages/index/index"]').getAttribute('data-mark')).toBe('kept')
+    await expect(topScreen(page).locator('.van-tabbar-item--active').textContent()).resolves.toContain('首页')
+    await context.close()
+  })
+
+  it('an onBackPress that returns true keeps the screen and its address', async () => {
+    const { page, context } = await openPhone(browser)
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await page.evaluate(() => (location.hash = '#/pages/set/statement'))
+    await expect.poll(() => topRoute(page)).toBe('pages/set/statement')
+    // give the top screen a back-key hook that keeps it, as the payment screen does
+    await page.evaluate(() => {
+      type Vm = { $options: Record<string, unknown> }
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $curPage: () => Vm } } } }).__vue_app__
+      const vm = app.config.globalProperties.$curPage()
+      ;(window as unknown as { backPresses: number }).backPresses = 0
+      vm.$options.onBackPress = [() => ++(window as unknown as { backPresses: number }).backPresses > 0]
+    })
+    await page.goBack()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { backPresses: number }).backPresses)).toBe(1)
+    await expect.poll(() => page.url()).toContain('#/pages/set/statement')
+    expect(await topRoute(page)).toBe('pages/set/statement')
+    await topScreen(page).locator('.qv-bar__back').click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { backPresses: number }).backPresses)).toBe(2)
+    expect(await topRoute(page)).toBe('pages/set/statement')
+    await context.close()
+  })
+
+  it('opening the drug order list by address shows 药品订单, and a reload restores it', async () => {
+    const { page, context } = await openPhone(browser, '#/pages/inquiryModule/order/drugOrder?current=0')
+    await expect.poll(() => topRoute(page)).toBe('pages/inquiryModule/order/drugOrder')
+    expect(await titleOf(page)).toBe('药品订单')
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe('pages/inquiryModule/order/drugOrder')
+    expect(page.url()).toContain('?current=0')
+    await context.close()
+  })
+
+  it('keeps the query exactly as written in the address', async () => {
+    const url = '/pages/public/webview?url=https%3A%2F%2Fa.cn%2F%3Fq%3D1&t=中 文%'
+    const { page, context } = await openPhone(browser, '#' + encodeHashUrl(url))
+    await expect.poll(() => topRoute(page)).toBe('pages/public/webview')
+    const hash = await page.evaluate(() => decodeURIComponent(location.hash.slice(1)))
+    expect(hash).toBe(url)
+    await context.close()
+  })
+
+  it('an unknown route in the address opens the first screen', async () => {
+    const { page, context } = await openPhone(browser, '#/pages/nowhere/nothing')
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await page.evaluate(() => (location.hash = '#/pages/nowhere/else'))
+    await page.waitForTimeout(100)
+    expect(await topRoute(page)).toBe('pages/index/index')
+    expect(await page.locator('.qv-page').count()).toBe(1)
+    await context.close()
+  })
+
+  it('draws Chinese text in a CJK font', async () => {
+    const { page, context } = await openPhone(browser, '#/pages/pharmacy/pharmacy')
+    await expect.poll(() => titleOf(page)).toBe('宠物大药房')
+    const width = await topScreen(page)
+      .locator('.qv-bar__title')
+      .evaluate((el) => el.getBoundingClientRect().width)
+    // five glyphs drawn as boxes or not at all would be far narrower or zero
+    expect(width).toBeGreaterThan(60)
+    await page.screenshot({ path: '.e2e-out/chinese.png' })
+    await context.close()
+  })
+})
+
+describe('every route opens by address with its title and bar kind', () => {
+  it('all routes', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+    const page = await context.newPage()
+    const wrong: string[] = []
+    for (const r of routes) {
+      await page.goto('about:blank')
+      await page.goto(baseUrl() + '#' + r.path)
+      const route = r.path.slice(1)
+      try {
+        await page.locator(`.qv-page[data-route="${route}"]:not(.qv-page--hidden)`).waitFor({ timeout: 5000 })
+      } catch {
+        wrong.push(`${r.path}: not opened`)
+        continue
+      }
+      const bar = topScreen(page).locator('.qv-bar')
+      const hasBar = (await bar.count()) > 0
+      const wantBar = r.style.bar !== 'own' && r.style.bar !== 'off'
+      if (hasBar !== wantBar) wrong.push(`${r.path}: bar ${hasBar} but kind ${r.style.bar}`)
+      if (wantBar) {
+        const title = (await bar.locator('.qv-bar__title').textContent()) ?? ''
+        if (title !== (r.style.title ?? '')) wrong.push(`${r.path}: title "${title}"`)
+      }
+    }
+    expect(wrong).toEqual([])
+    expect(routes).toHaveLength(149)
+    await context.close()
+  })
+})
