@@ -1,19 +1,10 @@
-import { createServer } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
-// @ts-expect-error plain ESM helper without types
-import { serveStatic } from '../scripts/static.mjs'
+import { createAppServer } from '../demo-backend/server.mjs'
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 
+/** The built app and a fresh demo backend on a free port. */
 export async function startTestServer(): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = createServer((req, res) => {
-    if (!serveStatic(dist, req, res)) res.writeHead(404).end()
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const { port } = server.address() as AddressInfo
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  }
+  const server = await createAppServer({ port: 0, distDir: dist })
+  return { url: server.url.endsWith('/') ? server.url : server.url + '/', close: () => server.close() }
 }

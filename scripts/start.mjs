@@ -1,8 +1,8 @@
-// Builds the app and serves it on one local port (PORT, 5173 by default).
+// Builds the app and serves it with the demo backend on one local port (PORT, 5173 by default).
 import { spawnSync } from 'node:child_process'
-import { createServer } from 'node:http'
 import { fileURLToPath } from 'node:url'
-import { serveStatic } from './static.mjs'
+import { createDemoBackend } from '../demo-backend/index.mjs'
+import { createAppServer } from '../demo-backend/server.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const port = Number(process.env.PORT || 5173)
@@ -15,8 +15,18 @@ if (process.env.SKIP_BUILD !== '1') {
   if (built.status !== 0) process.exit(built.status ?? 1)
 }
 
-const dist = fileURLToPath(new URL('../dist', import.meta.url))
-const server = createServer((req, res) => {
-  if (!serveStatic(dist, req, res)) res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found')
+const backend = createDemoBackend()
+const app = await createAppServer({
+  port,
+  host: process.env.HOST || '127.0.0.1',
+  distDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  backend,
 })
-server.listen(port, () => console.log(`Quorvel is running at http://localhost:${port}/`))
+console.log(`Quorvel is running at http://localhost:${app.port}/`)
+console.log(`Demo SMS code: ${backend.settings.smsCode}`)
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    app.close().finally(() => process.exit(0))
+  })
+}
