@@ -1,0 +1,200 @@
+import { appConfig } from '@/config/appConfig'
+import { NETWORK_TIMEOUT_MS } from '@/config/pages'
+import { getNetworkType } from '@/platform/device'
+import { HttpError, httpRequest, type HttpMethod, type HttpResponse } from '@/platform/http'
+import { navigateTo, stack } from '@/platform/nav'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { kitToast, showToast } from '@/platform/ui'
+import { tansParams } from '@/utils/sharedUtils'
+
+/**
+ * The one road to the backend: builds the call, unwraps the `{ meta, data }` envelope and turns
+ * every failure into a short toast. Callers get `data`, or a rejection with one of the errors below.
+ */
+
+export interface RequestOptions {
+  /** below BaseUrl, no leading "/", e.g. 'app/user/info' */
+  url: string
+  method: 'get' | 'post' | 'GET' | 'POST' | string
+  /** GET query */
+  params?: Record<string, unknown>
+  /** POST JSON body */
+  data?: unknown
+  /** added to the defaults; `isToken: false` sends the call without the login token */
+  headers?: Record<string, unknown>
+}
+
+/** The backend refused the call: `message` is the server's meta.message (already shown). */
+export class BackendError extends Error {
+  readonly code: number
+  constructor(message: string, code: number) {
+    super(message)
+    this.name = 'BackendError'
+    this.code = code
+  }
+}
+
+/** The backend answered 401: the login was dropped and the login screen opened. Nothing is shown. */
+export class AuthenticationError extends Error {
+  constructor() {
+    super('login required')
+    this.name = 'AuthenticationError'
+  }
+}
+
+/** A 2xx reply that is not the envelope. Nothing is shown. */
+export class InvalidReplyError extends Error {
+  constructor() {
+    super('reply without meta')
+    this.name = 'InvalidReplyError'
+  }
+}
+
+export type TransportFailure = 'offline' | 'timeout' | 'status' | 'other'
+
+/** No usable answer: no connection, time-out, an HTTP status outside 2xx. `message` is the text shown. */
+export class TransportError extends Error {
+  readonly kind: TransportFailure
+  readonly statusCode?: number
+  constructor(kind: TransportFailure, message: string, statusCode?: number, cause?: unknown) {
+    super(message, { cause })
+    this.name = 'TransportError'
+    this.kind = kind
+    this.statusCode = statusCode
+  }
+}
+
+export const LOGIN_ROUTE = 'pages/public/login'
+const TOAST_MS = 2000
+/** the envelope's stand-in for a missing, empty or zero code */
+const NO_CODE = -100
+const DEFAULT_CONTENT_TYPE = 'application/json;charset=utf-8'
+
+type AuthListener = () => void
+const authListeners = new Set<AuthListener>()
+
+/** Runs `listener` whenever a call is answered 401 (the store clears its token there). */
+export function onAuthenticationLost(listener: AuthListener): () => void {
+  authListeners.add(listener)
+  return () => authListeners.delete(listener)
+}
+
+function plainToast(title: string): void {
+  if (title) showToast({ title, icon: 'none', mask: false, duration: TOAST_MS })
+}
+
+function warnWhenOffline(): void {
+  getNetworkType().then(
+    (r) => {
+      if (r.networkType === 'none') kitToast('当前无网络')
+    },
+    () => {},
+  )
+}
+
+/** Defaults, then the call's own headers; names compare without letter case. */
+function buildHeaders(own: Record<string, unknown> | undefined): Record<string, unknown> {
+  const headers: Record<string, unknown> = { 'Content-Type': DEFAULT_CONTENT_TYPE }
+  for (const [name, value] of Object.entries(own ?? {})) {
+    if (name === 'isToken') continue // our own switch, not a header for the server
+    for (const k of Object.keys(headers)) if (k.toLowerCase() === name.toLowerCase()) delete headers[k]
+    headers[name] = value
+  }
+  const optOut = own?.isToken === false
+  const token = getStorageSync<unknown>('Token')
+  if (!optOut && token !== '' && token !== null && token !== undefined) headers.Authorization = String(token)
+  return headers
+}
+
+function buildUrl(options: RequestOptions, method: string): string {
+  let url = appConfig.BaseUrl + options.url
+  if (method === 'GET' && options.params) {
+    const query = tansParams(options.params).replace(/&$/, '')
+    if (query) url += '?' + query
+  }
+  return url
+}
+
+function readCode(code: unknown): number {
+  if (code === undefined || code === null || code === '') return NO_CODE
+  const n = typeof code === 'number' ? Math.trunc(code) : parseInt(String(code), 10)
+  return Number.isNaN(n) || n === 0 ? NO_CODE : n
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+// Several calls refused together open one login screen; the guard also covers the time before the
+// first navigation has put the screen on top.
+let loginOpening: Promise<unknown> | null = null
+
+function loginLost(): void {
+  removeStorageSync('Token')
+  for (const listener of [...authListeners]) {
+    try {
+      listener()
+    } catch (err) {
+      console.error('authentication listener failed', err)
+    }
+  }
+  if (loginOpening || stack.top()?.route === LOGIN_ROUTE) return
+  loginOpening = navigateTo({ url: '/' + LOGIN_ROUTE }).finally(() => {
+    loginOpening = null
+  })
+}
+
+function transportFailure(err: unknown): TransportError {
+  if (err instanceof HttpError) {
+    if (err.kind === 'offline') return new TransportError('offline', '后端接口连接异常', undefined, err)
+    if (err.kind === 'timeout') return new TransportError('timeout', '系统接口请求超时', undefined, err)
+    return new TransportError('other', err.message, undefined, err)
+  }
+  return new TransportError('other', err instanceof Error ? err.message : String(err), undefined, err)
+}
+
+function unwrap<T>(res: HttpResponse): T {
+  if (res.statusCode < 200 || res.statusCode > 299) {
+    throw new TransportError('status', `系统接口${res.statusCode}异常`, res.statusCode)
+  }
+  const body = res.data
+  if (!isRecord(body) || !isRecord(body.meta)) throw new InvalidReplyError()
+  const code = readCode(body.meta.code)
+  if (code === 401) {
+    loginLost()
+    throw new AuthenticationError()
+  }
+  if (code === 200) return body.data as T
+  const message = body.meta.message == null ? '' : String(body.meta.message)
+  plainToast(message)
+  throw new BackendError(message, code)
+}
+
+export async function request<T = unknown>(options: RequestOptions): Promise<T> {
+  warnWhenOffline()
+  const method = String(options.method).toUpperCase()
+  const header = buildHeaders(options.headers)
+  const url = buildUrl(options, method)
+  let res: HttpResponse
+  try {
+    res = await httpRequest({
+      url,
+      method: method as HttpMethod,
+      header,
+      data: method === 'GET' ? undefined : options.data,
+      timeout: NETWORK_TIMEOUT_MS,
+    })
+  } catch (err) {
+    const failure = transportFailure(err)
+    plainToast(failure.message)
+    throw failure
+  }
+  try {
+    return unwrap<T>(res)
+  } catch (err) {
+    if (err instanceof TransportError) plainToast(err.message)
+    throw err
+  }
+}
+
+export default request

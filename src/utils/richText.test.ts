@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import DOMPurify from 'dompurify'
+import { sanitizeHtml } from './richText'
+
+describe('sanitizeHtml', () => {
+  it('keeps the formatting of an article', () => {
+    const html =
+      '<h2>养护</h2><p><strong>每天</strong>喂<em>两次</em><br></p><ul><li>水</li></ul>' +
+      '<table><tbody><tr><td colspan="2" width="50%">表</td></tr></tbody></table><img src="https://x.cn/a.png" alt="图" width="300" height="200">'
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it.each([
+    ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['a style element', '<style>p{color:red}</style><p>a</p>', '<p>a</p>'],
+    ['an event handler', '<img src="https://x/a.png" onerror="alert(1)">', '<img src="https://x/a.png">'],
+    ['a style attribute', '<p style="position:fixed">a</p>', '<p>a</p>'],
+    ['class and id', '<p class="van-button" id="app">a</p>', '<p>a</p>'],
+    ['a frame', '<iframe src="https://x"></iframe><p>a</p>', '<p>a</p>'],
+    ['a form', '<form><input name="pwd"></form>', ''],
+    ['an svg with a script', '<svg><script>alert(1)</script></svg>', ''],
+  ])('drops %s', (_name, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected)
+  })
+
+  it.each([
+    ['https', 'https://x.cn/a', true],
+    ['http', 'http://x.cn/a', true],
+    ['mailto', 'mailto:a@x.cn', true],
+    ['tel', 'tel:10086', true],
+    ['javascript', 'javascript:alert(1)', false],
+    ['javascript with blanks and case', ' JaVa\tScript:alert(1)', false],
+    ['data', 'data:text/html,<b>x</b>', false],
+    ['file', 'file:///etc/passwd', false],
+    ['relative', '/pages/index', false],
+  ])('link to %s kept: %s', (_name, href, kept) => {
+    const out = sanitizeHtml(`<a href="${href}">go</a>`)
+    expect(out.includes('href=')).toBe(kept)
+    expect(out).toContain('>go</a>')
+  })
+
+  it.each([
+    ['https', 'https://x.cn/a.png', true],
+    ['http', 'http://x.cn/a.png', true],
+    ['a data image', 'data:image/png;base64,iVBORw0KGgo=', true],
+    ['data html', 'data:text/html;base64,PHNjcmlwdD4=', false],
+    ['tel', 'tel:10086', false],
+    ['javascript', 'javascript:alert(1)', false],
+  ])('image source %s kept: %s', (_name, src, kept) => {
+    expect(sanitizeHtml(`<img src="${src}" alt="a">`).includes('src=')).toBe(kept)
+  })
+
+  it('gives the empty text for an empty one', () => {
+    expect(sanitizeHtml('')).toBe('')
+  })
+
+  it('leaves the shared DOMPurify instance untouched', () => {
+    sanitizeHtml('<p>x</p>')
+    expect(DOMPurify.sanitize('<img src="tel:1">')).toBe('<img src="tel:1">')
+  })
+})
