@@ -6,9 +6,12 @@ import { routes } from './config/pages'
 import { screenLoaders } from './config/screens'
 import EmptyScreen from './components/empty-screen/EmptyScreen.vue'
 import { setDataMixin } from './mixins/setData'
+import { filters } from './utils/filters'
 import './styles/base.css'
 
 const app = createApp(App)
+// text filters: templates call $filters.createTime(x)
+app.config.globalProperties.$filters = filters
 app.mixin(setDataMixin)
 app.use(store)
 installNav(app, { routes, loaders: screenLoaders, emptyScreen: EmptyScreen })
