@@ -6,6 +6,7 @@ import { routes } from './config/pages'
 import { screenLoaders } from './config/screens'
 import EmptyScreen from './components/empty-screen/EmptyScreen.vue'
 import { setDataMixin } from './mixins/setData'
+import { sqliteMixin } from './mixins/sqlite'
 import { filters } from './utils/filters'
 import './styles/base.css'
 
@@ -13,6 +14,7 @@ const app = createApp(App)
 // text filters: templates call $filters.createTime(x)
 app.config.globalProperties.$filters = filters
 app.mixin(setDataMixin)
+app.mixin(sqliteMixin)
 app.use(store)
 installNav(app, { routes, loaders: screenLoaders, emptyScreen: EmptyScreen })
 const root = app.mount('#app')
