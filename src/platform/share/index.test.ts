@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useUiService } from '@/platform/ui'
+import { installFakeUi, type FakeUi } from '../../../test/fakes'
+import { share, type ShareOptions } from './index'
+
+const card: ShareOptions = {
+  provider: 'weixin',
+  scene: 'WXSceneTimeline',
+  type: 0,
+  href: 'https://share.example.com/pages/server/hospital?id=7',
+  title: '宠物医院-安心动物医院',
+  summary: '地址:北京市朝阳区',
+  imageUrl: 'https://cdn.example.com/h.png',
+}
+
+let ui: FakeUi
+const writeText = vi.fn<(text: string) => Promise<void>>()
+
+function stubNavigator(nativeShare?: (d: ShareData) => Promise<void>) {
+  vi.stubGlobal('navigator', { share: nativeShare, clipboard: { writeText } })
+}
+
+beforeEach(() => {
+  ui = installFakeUi()
+  writeText.mockReset().mockResolvedValue()
+})
+afterEach(() => {
+  useUiService(null)
+  vi.unstubAllGlobals()
+})
+
+describe('share', () => {
+  it('hands the link card to the system share sheet when there is one', async () => {
+    const nativeShare = vi.fn().mockResolvedValue(undefined)
+    stubNavigator(nativeShare)
+    await share(card)
+    expect(nativeShare).toHaveBeenCalledWith({ url: card.href, title: card.title, text: card.summary })
+    expect(writeText).not.toHaveBeenCalled()
+  })
+
+  it('fails with share:fail cancel when the user closes the system sheet', async () => {
+    stubNavigator(vi.fn().mockRejectedValue(new DOMException('closed', 'AbortError')))
+    await expect(share(card)).rejects.toMatchObject({ errMsg: 'share:fail cancel' })
+  })
+
+  it.each([
+    ['there is no system share sheet', undefined],
+    ['the system sheet refuses', () => Promise.reject(new DOMException('no gesture', 'NotAllowedError'))],
+  ])('copies the link and says so when %s', async (_case, nativeShare) => {
+    stubNavigator(nativeShare)
+    await share(card)
+    expect(writeText).toHaveBeenCalledWith(card.href)
+    expect(ui.toasts).toEqual(['链接已复制'])
+  })
+
+  it('refuses a card without a link', async () => {
+    stubNavigator()
+    await expect(share({ ...card, href: '' })).rejects.toMatchObject({ errMsg: 'share:fail invalid params' })
+  })
+})
