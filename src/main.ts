@@ -5,6 +5,8 @@ import { installNav, startApp } from './platform/nav'
 import { routes } from './config/pages'
 import { screenLoaders } from './config/screens'
 import EmptyScreen from './components/empty-screen/EmptyScreen.vue'
+import BaseToast from './components/BaseToast/BaseToast.vue'
+import empty from './components/empty/empty.vue'
 import { setDataMixin } from './mixins/setData'
 import { sqliteMixin } from './mixins/sqlite'
 import { filters } from './utils/filters'
@@ -15,6 +17,8 @@ const app = createApp(App)
 app.config.globalProperties.$filters = filters
 app.mixin(setDataMixin)
 app.mixin(sqliteMixin)
+app.component('BaseToast', BaseToast)
+app.component('empty', empty)
 app.use(store)
 installNav(app, { routes, loaders: screenLoaders, emptyScreen: EmptyScreen })
 const root = app.mount('#app')
