@@ -4,6 +4,7 @@
 export const CODE_OK = 200
 export const CODE_BAD_REQUEST = 400
 export const CODE_UNAUTHORIZED = 401
+export const CODE_NOT_FOUND = 404
 export const CODE_TOO_LARGE = 413
 export const CODE_SERVER_ERROR = 500
 
@@ -28,6 +29,11 @@ export function unauthorized(message = '登录已过期，请重新登录') {
 /** @param {string} message */
 export function badRequest(message) {
   return new ApiError(CODE_BAD_REQUEST, message)
+}
+
+/** @param {string} message */
+export function notFound(message) {
+  return new ApiError(CODE_NOT_FOUND, message)
 }
 
 /**

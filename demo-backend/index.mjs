@@ -90,12 +90,13 @@ export function createDemoBackend(options = {}) {
     const parsed = parseJson(raw.text)
     if (!parsed.ok) return sendJson(res, 200, envelope(CODE_BAD_REQUEST, '请求数据格式错误'))
 
-    const handler = router.find(method, path)
-    if (!handler) return sendJson(res, 200, envelope(CODE_OK, '操作成功', emptyPage()))
+    const found = router.find(method, path)
+    if (!found) return sendJson(res, 200, envelope(CODE_OK, '操作成功', emptyPage()))
     const { user, token } = userOf(req.headers.authorization)
     const ctx = {
       body: parsed.value ?? {},
       query: Object.fromEntries(url.searchParams),
+      params: found.params,
       user,
       token,
       state,
@@ -105,7 +106,7 @@ export function createDemoBackend(options = {}) {
       },
     }
     try {
-      const data = await handler(ctx)
+      const data = await found.handler(ctx)
       sendJson(res, 200, envelope(CODE_OK, '操作成功', data))
     } catch (err) {
       if (err instanceof ApiError) return sendJson(res, 200, envelope(err.code, err.message))

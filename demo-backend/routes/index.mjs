@@ -1,7 +1,15 @@
 // One module per backend domain; each exports a function that registers its endpoints.
 // To add a domain: write routes/<domain>.mjs (and its seed as data/<name>.json) and list it here.
+import address from './address.mjs'
+import circle from './circle.mjs'
+import consultation from './consultation.mjs'
 import content from './content.mjs'
+import hospital from './hospital.mjs'
 import login from './login.mjs'
+import payment from './payment.mjs'
+import pet from './pet.mjs'
+import pharmacy from './pharmacy.mjs'
+import unseeded from './unseeded.mjs'
 import user from './user.mjs'
 
 /**
@@ -10,7 +18,7 @@ import user from './user.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [content, login, user]
+const DOMAINS = [address, circle, consultation, content, hospital, login, payment, pet, pharmacy, unseeded, user]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

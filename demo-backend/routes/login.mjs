@@ -1,17 +1,10 @@
-// Login by SMS code and by one-tap, and logout. The SMS code is the demo setting DEMO_SMS_CODE.
+// Login by SMS code and by one-tap, logout and the change of the login number.
+// The SMS code is the demo setting DEMO_SMS_CODE.
 import { randomBytes } from 'node:crypto'
 import { badRequest, unauthorized } from '../envelope.mjs'
+import { MOBILE, formatTime, text } from '../util.mjs'
 
-const MOBILE = /^1\d{10}$/
 const TOKEN_BYTES = 32
-
-/**
- * @param {unknown} value
- * @returns {string}
- */
-function text(value) {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-}
 
 /**
  * @param {import('../state.mjs').DemoState} state
@@ -50,17 +43,10 @@ function userByMobile(state, mobile) {
     gender: null,
     sex: null,
     birthDate: '',
-    createTime: formatNow(),
+    createTime: formatTime(),
   }
   state.users.push(user)
   return user
-}
-
-function formatNow() {
-  const d = new Date()
-  /** @param {number} n */
-  const p = (n) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
 /** @type {import('./index.mjs').RouteModule} */
@@ -83,6 +69,19 @@ export default function login(route, settings) {
   route('post', 'app/login/quickLogin', ({ body, state }) => {
     if (!text(body?.accessToken)) throw badRequest('一键登录失败，请使用其他手机号登录')
     return { token: issueToken(state, demoUser(state)) }
+  })
+
+  // The new number is confirmed by the SMS code sent to it.
+  route('post', 'app/login/changePhone', ({ body, state, needUser }) => {
+    const user = needUser()
+    const mobile = text(body?.phone)
+    const code = text(body?.code)
+    if (!MOBILE.test(mobile)) throw badRequest('请输入正确的手机号')
+    if (!code) throw badRequest('请输入验证码')
+    if (code !== settings.smsCode) throw badRequest('验证码错误')
+    if (state.users.some((u) => u.mobile === mobile && u !== user)) throw badRequest('该手机号已被注册')
+    user.mobile = mobile
+    return null
   })
 
   route('get', 'app/login/out', ({ token, state }) => {

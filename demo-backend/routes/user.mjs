@@ -1,4 +1,12 @@
-// The logged-in user.
+// The logged-in user: the profile and its changes, the person page, the IM signature and the
+// device reports.
+import { badRequest, notFound } from '../envelope.mjs'
+import { findAuthor, findDoctor } from '../lookup.mjs'
+import { formatTime, int, isDate, rows, same, text } from '../util.mjs'
+
+const MAX_NICKNAME = 20
+/** `sex` as the other profile view reads it, kept in step with `gender` */
+const SEX_OF_GENDER = { 1: 0, 2: 1 }
 
 /** @type {import('./index.mjs').RouteModule} */
 export default function user(route) {
@@ -8,4 +16,60 @@ export default function user(route) {
     needUser()
     return 0
   })
+
+  // The profile screens change one field at a time.
+  route('post', 'app/user/info/update', ({ body, needUser }) => {
+    const me = needUser()
+    const change = /** @type {Record<string, unknown>} */ ({})
+    if (body?.nickName !== undefined) {
+      const nickName = text(body.nickName)
+      if (!nickName) throw badRequest('请输入昵称')
+      if ([...nickName].length > MAX_NICKNAME) throw badRequest(`昵称不能超过${MAX_NICKNAME}个字`)
+      change.nickName = nickName
+    }
+    if (body?.avatar !== undefined) {
+      const avatar = text(body.avatar)
+      if (!avatar) throw badRequest('请上传头像')
+      change.avatar = avatar
+    }
+    if (body?.gender !== undefined) {
+      const gender = int(body.gender)
+      if (gender !== 1 && gender !== 2) throw badRequest('请选择性别')
+      change.gender = gender
+      change.sex = SEX_OF_GENDER[gender]
+    }
+    if (body?.birthDate !== undefined) {
+      const birthDate = text(body.birthDate)
+      if (!isDate(birthDate) || birthDate > formatTime().slice(0, 10)) throw badRequest('请选择正确的生日')
+      change.birthDate = birthDate
+    }
+    if (Object.keys(change).length === 0) throw badRequest('没有要修改的资料')
+    Object.assign(me, change)
+    return true
+  })
+
+  route('get', 'app/user/info/taIndex', ({ query, state, user: viewer }) => {
+    const id = text(query.indexUserId)
+    const author = findAuthor(state, id)
+    if (!author) throw notFound('用户不存在')
+    const posts = rows(state, 'circlePosts').filter(
+      (p) => same(p.userId, id) && (p.viewMode === 0 || (viewer !== null && same(viewer.id, id))),
+    )
+    return {
+      avatar: author.avatar,
+      nickName: author.nickName,
+      followTaFlag: 0,
+      followMeFlag: 0,
+      circleCount: posts.length,
+      commonSenseCount: 0,
+      followCount: 0,
+      fansCount: findDoctor(state, id)?.fansCount ?? 0,
+      photoAlbumList: [],
+    }
+  })
+
+  // The local chat stand-in takes any signature; this one only names the user.
+  route('get', 'app/im/userSig', ({ needUser }) => `demo-sig-${needUser().id}`)
+
+  route('post', 'app/common/reportUserClient', () => null)
 }

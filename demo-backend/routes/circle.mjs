@@ -1,0 +1,125 @@
+// The circle: the feed, post details, comments, topics and search. Likes, favourites and follows
+// are not kept, so every flag reads 0.
+import { notFound } from '../envelope.mjs'
+import { findAuthor } from '../lookup.mjs'
+import { emptyPage, paged } from '../paging.mjs'
+import { contains, distanceKm, int, position, rows, same, text, without } from '../util.mjs'
+
+const SORT = { recommended: 1, newest: 2, followed: 3, nearby: 4 }
+const SEARCH_USERS = 2
+
+/** @param {Record<string, any>} post @param {Record<string, any> | null} viewer */
+function visible(post, viewer) {
+  return post.viewMode === 0 || (viewer !== null && same(post.userId, viewer.id))
+}
+
+/** @param {import('../state.mjs').DemoState} state @param {Record<string, any>} post */
+function publicPost(state, post) {
+  const author = findAuthor(state, post.userId)
+  return {
+    ...without(post, ['viewMode', 'latitude', 'longitude']),
+    userType: author?.userType ?? post.userType,
+    avatar: author?.avatar ?? '',
+    userAvatar: author?.avatar ?? '',
+    nickName: author?.nickName ?? '',
+    userName: author?.nickName ?? '',
+    agreeFlag: 0,
+    favoriteFlag: 0,
+    followFlag: 0,
+    commentCount: rows(state, 'circleComments').filter((c) => same(c.contentId, post.id)).length,
+  }
+}
+
+/** @param {Record<string, any>} a @param {Record<string, any>} b */
+const newestFirst = (a, b) => String(b.createTime).localeCompare(String(a.createTime))
+
+/** @param {import('../state.mjs').DemoState} state @param {Record<string, any>} comment */
+function publicComment(state, comment) {
+  const from = findAuthor(state, comment.fromUserId)
+  const to = findAuthor(state, comment.toUserId)
+  return {
+    ...comment,
+    userId: comment.fromUserId,
+    fromUserName: from?.nickName ?? '',
+    fromUserAvatar: from?.avatar ?? '',
+    toUserName: to?.nickName ?? '',
+  }
+}
+
+/** @type {import('./index.mjs').RouteModule} */
+export default function circle(route) {
+  route('post', 'app/circle/petCircle/list', ({ body, state, user }) => {
+    const sortType = int(body?.sortType)
+    // nobody is followed in the demo
+    if (sortType === SORT.followed) return emptyPage()
+    const from = position(body?.latitude, body?.longitude)
+    const topic = text(body?.topicId)
+    let list = rows(state, 'circlePosts')
+      .filter((p) => visible(p, user))
+      .filter((p) => !topic || String(p.topicId ?? '').split(',').includes(topic))
+      .filter((p) => !text(body?.userId) || same(p.userId, body.userId))
+    if (sortType === SORT.nearby && from) {
+      list = list
+        .filter((p) => position(p.latitude, p.longitude))
+        .sort((a, b) => distanceKm(from.lat, from.lng, a.latitude, a.longitude) - distanceKm(from.lat, from.lng, b.latitude, b.longitude))
+    } else if (sortType === SORT.recommended) {
+      list.sort((a, b) => b.agreeCount - a.agreeCount || b.viewCount - a.viewCount)
+    } else {
+      list.sort(newestFirst)
+    }
+    return paged(list.map((p) => publicPost(state, p)), body)
+  })
+
+  route('post', 'app/circle/petCircle/myList', ({ body, state, needUser }) => {
+    const me = needUser()
+    const list = rows(state, 'circlePosts').filter((p) => same(p.userId, me.id)).sort(newestFirst)
+    return paged(list.map((p) => publicPost(state, p)), body)
+  })
+
+  route('get', 'app/circle/petCircle/get/:id', ({ params, state, user }) => {
+    const post = rows(state, 'circlePosts').find((p) => same(p.id, params.id))
+    if (!post || !visible(post, user)) throw notFound('动态不存在或已删除')
+    return publicPost(state, post)
+  })
+
+  route('post', 'app/es/circleHighlightSearch', ({ body, state, user }) => {
+    const keyword = text(body?.content)
+    if (!keyword) return emptyPage()
+    if (int(body?.type) === SEARCH_USERS) {
+      const users = state.users
+        .filter((u) => contains(u.nickName, keyword))
+        .map((u) => ({ userId: u.id, avatar: u.avatar, nickName: u.nickName, followFlag: 0 }))
+      return paged(users, body)
+    }
+    const posts = rows(state, 'circlePosts')
+      .filter((p) => visible(p, user) && (contains(p.content, keyword) || contains(p.topicName, keyword)))
+      .sort(newestFirst)
+    return paged(posts.map((p) => publicPost(state, p)), body)
+  })
+
+  // Top comments, newest first, each with its replies in the order they were written.
+  route('post', 'app/circle/comment/list', ({ body, state }) => {
+    const all = rows(state, 'circleComments').filter((c) => same(c.contentId, body?.contentId))
+    const top = all
+      .filter((c) => c.parentId === null || c.parentId === undefined || c.parentId === '')
+      .sort(newestFirst)
+      .map((c) => ({
+        ...publicComment(state, c),
+        childCommentList: all
+          .filter((r) => same(r.parentId, c.id))
+          .sort((a, b) => String(a.createTime).localeCompare(String(b.createTime)))
+          .map((r) => publicComment(state, r)),
+      }))
+    return paged(top, body)
+  })
+
+  route('post', 'app/circle/topic/list', ({ body, state }) => {
+    const name = text(body?.topicName)
+    const list = rows(state, 'topics').filter((t) => !name || contains(t.topicName, name))
+    if (int(body?.sortType) === SORT.recommended) list.sort((a, b) => b.userCount - a.userCount)
+    return paged(list, body)
+  })
+
+  // No alliance activity in the demo: an empty cover hides the alliance entries.
+  route('get', 'app/circle/petLeague/cover', () => null)
+}

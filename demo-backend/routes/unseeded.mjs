@@ -1,0 +1,15 @@
+// Endpoints whose reply is a bare array and for which the demo holds no data: they answer an
+// empty array, not the empty page every other unknown endpoint gets.
+
+const EMPTY_ARRAYS = [
+  ['post', 'app/example/cateList'],
+  ['get', 'app/circle/petCommonSense/catalog'],
+  ['get', 'app/album/photoAlbum/list'],
+  ['get', 'app/user/petWalkWith/cityRank'],
+  ['get', 'app/user/petWalkWith/platformRank'],
+]
+
+/** @type {import('./index.mjs').RouteModule} */
+export default function unseeded(route) {
+  for (const [method, path] of EMPTY_ARRAYS) route(method, path, () => [])
+}
