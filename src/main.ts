@@ -18,6 +18,8 @@ app.config.globalProperties.$filters = filters
 app.mixin(setDataMixin)
 app.mixin(sqliteMixin)
 app.component('BaseToast', BaseToast)
+// the widget's name is the one screens use in their templates
+// eslint-disable-next-line vue/component-definition-name-casing
 app.component('empty', empty)
 app.use(store)
 installNav(app, { routes, loaders: screenLoaders, emptyScreen: EmptyScreen })
