@@ -9,6 +9,7 @@ import BaseToast from './components/BaseToast/BaseToast.vue'
 import empty from './components/empty/empty.vue'
 import { setDataMixin } from './mixins/setData'
 import { sqliteMixin } from './mixins/sqlite'
+import { pageMixin } from './mixins/pageMixin'
 import { filters } from './utils/filters'
 import './styles/base.css'
 
@@ -17,6 +18,7 @@ const app = createApp(App)
 app.config.globalProperties.$filters = filters
 app.mixin(setDataMixin)
 app.mixin(sqliteMixin)
+app.mixin(pageMixin)
 app.component('BaseToast', BaseToast)
 // the widget's name is the one screens use in their templates
 // eslint-disable-next-line vue/component-definition-name-casing

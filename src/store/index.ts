@@ -2,3 +2,8 @@ import { createPinia } from 'pinia'
 
 export const store = createPinia()
 export { useCommonStore } from './modules/common'
+export { useUserStore, type UserState, type UserStore } from './modules/user'
+export { useAddressStore } from './modules/address'
+export { useRootGetters, type RootGetters } from './getters'
+export { startPreCheck, PRE_LOGIN_KEY, type PreCheckOutcome } from './preCheck'
+export type { PositionAddress, StorePet, LocalPet, PetSpeciesFlag } from './types'

@@ -1,4 +1,10 @@
 import { defineStore } from 'pinia'
+import {
+  reportCommentApi,
+  shieldCommentApi,
+  submitFeedbackApi,
+  type FeedbackRequest,
+} from '@/api/public/public'
 
 export const useCommonStore = defineStore('common', {
   state: () => ({
@@ -8,6 +14,15 @@ export const useCommonStore = defineStore('common', {
   actions: {
     SET_TABBAR(index: number) {
       this.tabbar = index
+    },
+    submitFeedback(form: FeedbackRequest) {
+      return submitFeedbackApi(form)
+    },
+    reportComment(data: Record<string, unknown>) {
+      return reportCommentApi(data)
+    },
+    shieldComment(data: Record<string, unknown>) {
+      return shieldCommentApi(data)
     },
   },
 })

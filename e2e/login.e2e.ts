@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { baseUrl, launchBrowser, topRoute, topScreen } from './harness'
+
+// the demo backend's default SMS code (DEMO_SMS_CODE)
+const SMS_CODE = process.env.DEMO_SMS_CODE?.trim() || '123456'
+/** somewhere in Shenzhen, so the location stand-in has a city to name */
+const PHONE_POSITION = { latitude: 22.54, longitude: 113.95 }
+// the first-start privacy prompt and the first-run guide are behind us (PrivacyPrompt/privacy.ts, home tab)
+const SEEN_BEFORE: [string, string][] = [
+  ['__privacyAgreed', '1'],
+  ['noNeedGuide', 'true'],
+]
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : JSON.parse(raw)
+  }, key)
+}
+
+/** what a tap on an entry that needs a login does: toPage with the login check, on the top screen */
+function tapGated(page: Page, url: string): Promise<void> {
+  return page.evaluate((u) => {
+    type Vm = { toPage(url: string): Promise<void> }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $curPage: () => Vm } } } }).__vue_app__
+    void app.config.globalProperties.$curPage().toPage(u)
+  }, url)
+}
+
+/** a field of a store, e.g. storeField(page, 'user', 'address.city') */
+function storeField(page: Page, id: string, path: string): Promise<unknown> {
+  return page.evaluate(
+    ([storeId, field]) => {
+      const app = (document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Record<string, unknown>> } } } }
+      }).__vue_app__
+      const store = app.config.globalProperties.$pinia._s.get(storeId)
+      return field.split('.').reduce<unknown>((o, k) => (o as Record<string, unknown> | null)?.[k], store)
+    },
+    [id, path] as const,
+  )
+}
+const userStore = (page: Page, path: string) => storeField(page, 'user', path)
+
+/** a phone on the settings screen, without a login, that lets the app use its position */
+async function openLoggedOut(): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    permissions: ['geolocation'],
+    geolocation: PHONE_POSITION,
+  })
+  await context.addInitScript((entries) => {
+    for (const [k, v] of entries) localStorage.setItem(k, v)
+  }, SEEN_BEFORE)
+  const page = await context.newPage()
+  page.on('pageerror', (err) => console.error('[page error]', err.message))
+  await page.goto(baseUrl())
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  expect(await stored(page, 'Token')).toBeNull()
+  await page.evaluate(() => (location.hash = '#/pages/set/set'))
+  await expect.poll(() => topRoute(page)).toBe('pages/set/set')
+  return { page, context }
+}
+
+/** taps a login-gated entry until the one-tap page shows (the first tap may only run the pre-check) */
+async function reachOneTapPage(page: Page): Promise<void> {
+  if ((await stored(page, 'preLogin')) !== 'success') {
+    await tapGated(page, 'set/statement')
+    await expect.poll(() => stored(page, 'preLogin')).toBe('success')
+    expect(await page.locator('.one-tap').count()).toBe(0)
+  }
+  await tapGated(page, 'set/statement')
+  await page.locator('.one-tap').waitFor()
+  expect(await topRoute(page)).toBe('pages/set/set')
+}
+
+describe('login roads', () => {
+  it('本机号码一键登录 logs in and stays on the screen that asked', async () => {
+    const { page, context } = await openLoggedOut()
+    await reachOneTapPage(page)
+    const oneTap = page.locator('.one-tap')
+    await expect(oneTap.getByText('其他手机号登录').isVisible()).resolves.toBe(true)
+    await oneTap.locator('.one-tap__check').click()
+    await page.screenshot({ path: '.e2e-out/one-tap.png' })
+    await oneTap.getByText('本机号码一键登录').click()
+    await expect.poll(() => stored(page, 'Token')).toMatch(/^[0-9a-f]{64}$/)
+    await oneTap.waitFor({ state: 'detached' })
+    await expect(page.getByText('登录成功').isVisible()).resolves.toBe(true)
+    await expect.poll(() => userStore(page, 'name')).toBeTruthy()
+    expect(await topRoute(page)).toBe('pages/set/set')
+    // logged in, the same entry now opens its screen
+    await tapGated(page, 'set/statement')
+    await expect.poll(() => topRoute(page)).toBe('pages/set/statement')
+    await context.close()
+  })
+
+  it('其他手机号登录 leads to the SMS screen; the code login switches to the home tab; logout clears storage', async () => {
+    const { page, context } = await openLoggedOut()
+    await reachOneTapPage(page)
+    await page.locator('.one-tap').getByText('其他手机号登录').click()
+    await page.locator('.one-tap').waitFor({ state: 'detached' })
+    await expect.poll(() => topRoute(page)).toBe('pages/public/login')
+
+    const login = topScreen(page)
+    await login.getByPlaceholder('输入手机号').fill('13912345678')
+    await login.locator('.login__tick').click()
+    await login.getByText('获取验证码').click()
+    await expect(page.getByText('验证码已发送').isVisible()).resolves.toBe(true)
+    await login.getByText('59s后重新获取').waitFor()
+    await page.screenshot({ path: '.e2e-out/login.png' })
+    await login.getByPlaceholder('输入验证码').fill(SMS_CODE)
+    await login.getByText('立即登录').click()
+
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expect.poll(() => stored(page, 'Token')).toMatch(/^[0-9a-f]{64}$/)
+    await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ mobile: '13912345678' })
+    await expect.poll(() => userStore(page, 'address.city')).toBe('深圳市')
+    expect(await storeField(page, 'common', 'tabbar')).toBe(0)
+
+    await page.evaluate(() => localStorage.setItem('showBirthday', 'true'))
+    await page.evaluate(async () => {
+      const app = (document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, { Logout(): Promise<void> }> } } } }
+      }).__vue_app__
+      await app.config.globalProperties.$pinia._s.get('user')!.Logout()
+    })
+    for (const key of ['Token', 'userInfo', 'showBirthday']) expect(await stored(page, key)).toBeNull()
+    expect(await userStore(page, 'token')).toBe('')
+    expect(await userStore(page, 'userInfo')).toBeNull()
+    await context.close()
+  })
+})

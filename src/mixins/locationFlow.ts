@@ -1,0 +1,61 @@
+import {
+  checkLocationPermission,
+  getLocation,
+  gotoAppPermissionSetting,
+  type LocationFix,
+} from '@/platform/location'
+import { showModal } from '@/platform/ui'
+import type { PositionAddress } from '@/store/types'
+import { log } from '@/utils/sharedUtils'
+
+/** Process-wide: the location dialog could not be shown (the home tab reads it). Not the store field. */
+export const locationPrompt = { noMoreShowLocation: false }
+
+/** The current location made of a fix: every address field it carries, plus the point. */
+export function fixToAddress(fix: LocationFix): PositionAddress {
+  return { ...fix }
+}
+
+/** Without the permission: offer the app's page in the system settings. */
+export async function offerPermissionSettings(): Promise<void> {
+  try {
+    const answer = await showModal({
+      title: '无法访问您的位置',
+      content: '当前无定位访问权限，建议前往设置',
+      confirmText: '前往设置',
+    })
+    if (answer.confirm) gotoAppPermissionSetting()
+  } catch (err) {
+    locationPrompt.noMoreShowLocation = true
+    log('location dialog not shown', err)
+  }
+}
+
+export interface EnsurePositionOptions {
+  hasToken: boolean
+  hasAddress: () => boolean
+  commit: (address: PositionAddress) => void
+}
+
+/**
+ * Makes sure a logged-in user has a current location. Resolves once the permission is answered;
+ * a missing location is then fixed in the background. Refused: resolves after the settings dialog.
+ */
+export async function ensurePosition(o: EnsurePositionOptions): Promise<void> {
+  if (!o.hasToken) return
+  let granted = false
+  try {
+    granted = await checkLocationPermission()
+  } catch (err) {
+    log('location permission check failed', err)
+  }
+  if (!granted) {
+    await offerPermissionSettings()
+    return
+  }
+  if (o.hasAddress()) return
+  getLocation().then(
+    (fix) => o.commit(fixToAddress(fix)),
+    (err: unknown) => log('location fix failed', err),
+  )
+}

@@ -1,0 +1,14 @@
+import { appConfig } from '@/config/appConfig'
+import { amapGeocoder } from './amapGeocoder'
+import { demoGeocoder } from './demoGeocoder'
+import type { ChosenPlace, GeocodedAddress } from './types'
+
+export interface Geocoder {
+  reverse(latitude: number, longitude: number): Promise<GeocodedAddress>
+  around(latitude: number, longitude: number): Promise<ChosenPlace[]>
+}
+
+/** the map vendor's web service when its key is set, else the demo places */
+export function geocoder(): Geocoder {
+  return appConfig.AmapWebServerKey ? amapGeocoder(appConfig.AmapWebServerKey) : demoGeocoder
+}

@@ -1,0 +1,106 @@
+import { createApp, h, reactive, type App } from 'vue'
+import AuthPage from './AuthPage.vue'
+import {
+  CLOSED_MESSAGE,
+  ONE_TAP_CODE,
+  OTHER_LOGIN_MESSAGE,
+  OneTapError,
+  type AuthPageStyle,
+  type AuthResult,
+  type OneTapService,
+} from './types'
+
+// The browser cannot read the SIM's number; the page shows a masked demo number instead.
+const DEMO_MASKED_NUMBER = '138****8888'
+const TOKEN_BYTES = 16
+
+function randomHex(bytes: number): string {
+  const buf = new Uint8Array(bytes)
+  crypto.getRandomValues(buf)
+  return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** the phone column, so the page covers the app and not the desktop around it */
+function overlayParent(): HTMLElement {
+  return document.querySelector<HTMLElement>('.qv-app') ?? document.body
+}
+
+interface OpenPage {
+  app: App
+  host: HTMLElement
+  state: { busy: boolean }
+  onBack: () => void
+}
+
+interface Pending {
+  resolve: (r: { authResult: AuthResult }) => void
+  reject: (e: OneTapError) => void
+}
+
+/** Answers the pre-check with success and draws the authorisation page as an overlay. */
+class StandInOneTap implements OneTapService {
+  private page: OpenPage | null = null
+  private pending: Pending | null = null
+
+  preLogin(): Promise<void> {
+    return Promise.resolve()
+  }
+
+  login(style: AuthPageStyle): Promise<{ authResult: AuthResult }> {
+    if (this.page) return Promise.reject(new OneTapError(ONE_TAP_CODE.busy, 'login:fail 授权页已打开'))
+    return new Promise((resolve, reject) => {
+      this.pending = { resolve, reject }
+      this.open(style)
+    })
+  }
+
+  closeAuthView(): void {
+    const page = this.page
+    this.page = null
+    if (!page) return
+    window.removeEventListener('popstate', page.onBack)
+    page.app.unmount()
+    page.host.remove()
+  }
+
+  private settle(): Pending | null {
+    const p = this.pending
+    this.pending = null
+    return p
+  }
+
+  private open(style: AuthPageStyle): void {
+    const state = reactive({ busy: false })
+    const close = () => {
+      this.settle()?.reject(new OneTapError(ONE_TAP_CODE.closed, `login:fail ${CLOSED_MESSAGE}`))
+      this.closeAuthView()
+    }
+    const host = document.createElement('div')
+    overlayParent().appendChild(host)
+    const app = createApp({
+      render: () =>
+        h(AuthPage, {
+          pageStyle: style,
+          maskedNumber: DEMO_MASKED_NUMBER,
+          busy: state.busy,
+          onAuthorise: () => {
+            const p = this.settle()
+            if (!p) return
+            // the page stays up, busy, until the app closes it
+            state.busy = true
+            p.resolve({ authResult: { openid: randomHex(TOKEN_BYTES), access_token: randomHex(TOKEN_BYTES) } })
+          },
+          onOther: () => {
+            this.settle()?.reject(new OneTapError(ONE_TAP_CODE.otherLogin, `login:fail ${OTHER_LOGIN_MESSAGE}`))
+          },
+          onClose: close,
+        }),
+    })
+    // the back key closes the page, as on the phone
+    this.page = { app, host, state, onBack: close }
+    window.addEventListener('popstate', close)
+    app.mount(host)
+  }
+}
+
+export const standInOneTap: OneTapService = new StandInOneTap()

@@ -1,0 +1,151 @@
+import { quickLoginApi } from '@/api/login/login'
+import { reportClientData } from '@/api/public/public'
+import { LOGIN_ROUTE } from '@/api/request'
+import { curPage, navigateTo } from '@/platform/nav'
+import {
+  closeAuthView,
+  login as openAuthPage,
+  CLOSED_MESSAGE,
+  ONE_TAP_CODE,
+  OTHER_LOGIN_MESSAGE,
+  type AuthPageStyle,
+} from '@/platform/oneTap'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { policyUrl, PRIVACY_POLICY_PATH, USER_POLICY_PATH } from '@/mixins/policy'
+import { log } from '@/utils/sharedUtils'
+import logo from '@/static/dodLogo.png'
+import checkedBox from '@/static/login/check.png'
+import uncheckedBox from '@/static/login/uncheck.png'
+import { PRE_LOGIN_KEY, startPreCheck } from '../preCheck'
+import type { UserStore } from './user'
+
+const ACCENT = '#01BC8D'
+const SUCCESS_TOAST_MS = 2000
+const NO_DATA_TOAST_MS = 2000
+/** the authorisation page needs a moment to close before the SMS screen can take its place */
+const FALLBACK_DELAY_MS = 500
+const CHECK_BOX_SIZE = 18
+
+/** Opens the SMS login screen unless it is already on top. */
+export function openLoginScreen(): void {
+  if (curPage()?.route === LOGIN_ROUTE) return
+  void navigateTo({ url: '/' + LOGIN_ROUTE })
+}
+
+export function authPageStyle(): AuthPageStyle {
+  return {
+    fullScreen: true,
+    backgroundColor: '#ffffff',
+    icon: { path: logo },
+    authButton: {
+      title: '本机号码一键登录',
+      normalColor: ACCENT,
+      highlightColor: ACCENT,
+      disabledColor: ACCENT,
+      textColor: '#ffffff',
+    },
+    otherLoginButton: {
+      visible: true,
+      title: '其他手机号登录',
+      normalColor: '#F8F8F8',
+      highlightColor: '#DFDFDF',
+      textColor: '#000000',
+      borderColor: '#C5C5C5',
+      borderWidth: '1px',
+    },
+    privacyTerms: {
+      defaultCheckBoxState: false,
+      checkBoxSize: CHECK_BOX_SIZE,
+      uncheckedImage: uncheckedBox,
+      checkedImage: checkedBox,
+      textColor: '#BBBBBB',
+      termsColor: ACCENT,
+      prefix: '我已阅读并同意',
+      suffix: '并使用本机号码登录',
+      privacyItems: [
+        { url: policyUrl(USER_POLICY_PATH), title: '用户协议' },
+        { url: policyUrl(PRIVACY_POLICY_PATH), title: '隐私政策' },
+      ],
+    },
+  }
+}
+
+// One authorisation at a time: quick taps on two login-gated entries open one page.
+let authorising = false
+
+function failureOf(err: unknown): { code: unknown; message: string } {
+  const e = err as { code?: unknown; errMsg?: unknown; message?: unknown } | null
+  return { code: e?.code, message: String(e?.errMsg ?? e?.message ?? err ?? '') }
+}
+
+function onAuthFailure(err: unknown): void {
+  const { code, message } = failureOf(err)
+  if (message.includes(OTHER_LOGIN_MESSAGE)) {
+    closeAuthView()
+    openLoginScreen()
+  } else if (message.includes(CLOSED_MESSAGE)) {
+    closeAuthView()
+  } else {
+    log('one-tap login failed', err)
+    closeAuthView()
+  }
+  if (Number(code) === ONE_TAP_CODE.noMobileData) {
+    showToast({ title: '请打开数据网络', icon: 'none', duration: NO_DATA_TOAST_MS })
+  }
+}
+
+async function authorise(user: UserStore): Promise<void> {
+  let result
+  try {
+    result = (await openAuthPage(authPageStyle())).authResult
+  } catch (err) {
+    authorising = false
+    onAuthFailure(err)
+    return
+  }
+  let token: string | undefined
+  try {
+    token = (await quickLoginApi({ accessToken: result.access_token, openId: result.openid }))?.token
+  } catch (err) {
+    // the request layer has shown the server's message
+    log('quickLoginApi failed', err)
+  }
+  if (!token) {
+    closeAuthView()
+    setTimeout(() => {
+      authorising = false
+      closeAuthView()
+      openLoginScreen()
+    }, FALLBACK_DELAY_MS)
+    return
+  }
+  try {
+    setStorageSync('Token', token)
+    user.SET_TOKEN(token)
+    await user.GetUserInfo()
+    user.getIMUserSig().catch((err: unknown) => log('getIMUserSig failed', err))
+    void user.loginIn()
+    void reportClientData()
+    showToast({ title: '登录成功', icon: 'success', duration: SUCCESS_TOAST_MS })
+  } finally {
+    authorising = false
+    closeAuthView()
+  }
+}
+
+/** The one-tap road, chosen by the stored pre-check result. */
+export function runQuickLogin(user: UserStore): void {
+  const pre = getStorageSync<unknown>(PRE_LOGIN_KEY)
+  if (pre === 'success') {
+    if (authorising) return
+    authorising = true
+    void authorise(user)
+  } else if (pre === 'fail') {
+    void startPreCheck()
+    openLoginScreen()
+  } else {
+    // nothing to offer yet: the next login-gated tap finds the result
+    void startPreCheck()
+  }
+}

@@ -1,0 +1,47 @@
+import {
+  CLOSED_MESSAGE,
+  ONE_TAP_CODE,
+  OTHER_LOGIN_MESSAGE,
+  OneTapError,
+  useOneTapService,
+  type AuthPageStyle,
+  type AuthResult,
+  type OneTapService,
+} from '@/platform/oneTap'
+
+type Outcome = 'authorise' | 'other' | 'close' | OneTapError
+
+/** The one-tap service with answers set by the test; records the pages it was asked to open. */
+export class FakeOneTap implements OneTapService {
+  /** the pre-check's answer: undefined succeeds */
+  preLoginFailure: OneTapError | undefined
+  /** what the user does on the authorisation page */
+  outcome: Outcome = 'authorise'
+  readonly authResult: AuthResult = { openid: 'open-1', access_token: 'access-1' }
+  readonly styles: AuthPageStyle[] = []
+  preLogins = 0
+  closes = 0
+
+  preLogin(): Promise<void> {
+    this.preLogins++
+    return this.preLoginFailure ? Promise.reject(this.preLoginFailure) : Promise.resolve()
+  }
+  login(style: AuthPageStyle): Promise<{ authResult: AuthResult }> {
+    this.styles.push(style)
+    const o = this.outcome
+    if (o === 'authorise') return Promise.resolve({ authResult: this.authResult })
+    if (o === 'other') return Promise.reject(new OneTapError(ONE_TAP_CODE.otherLogin, `login:fail ${OTHER_LOGIN_MESSAGE}`))
+    if (o === 'close') return Promise.reject(new OneTapError(ONE_TAP_CODE.closed, `login:fail ${CLOSED_MESSAGE}`))
+    return Promise.reject(o)
+  }
+  closeAuthView(): void {
+    this.closes++
+  }
+}
+
+/** `afterEach(() => useOneTapService(null))` puts the stand-in back. */
+export function installFakeOneTap(): FakeOneTap {
+  const fake = new FakeOneTap()
+  useOneTapService(fake)
+  return fake
+}
