@@ -145,7 +145,7 @@ describe('login and the current user', () => {
     const info = await api('app/user/info', { token: login.json.data.token })
     expect(info.json.meta.code).toBe(200)
     expect(info.json.data).toEqual(users[0])
-    expect((await api('app/user/info/unreadMsgNum', { token: login.json.data.token })).json.data).toBe(0)
+    expect((await api('app/user/info/unreadMsgNum', { token: login.json.data.token })).json.data).toBe(3)
   })
 
   it('registers a new number at its first SMS login', async () => {

@@ -14,6 +14,7 @@ import {
   unauthorized,
 } from './envelope.mjs'
 import { answerWithFault, createFaults, parseFault } from './faults.mjs'
+import { OSS_PREFIX, handleObjectStore } from './objectStore.mjs'
 import { emptyPage } from './paging.mjs'
 import { createRouter } from './router.mjs'
 import { registerRoutes } from './routes/index.mjs'
@@ -168,6 +169,8 @@ export function createDemoBackend(options = {}) {
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://demo.invalid')
     if (url.pathname.startsWith(API_PREFIX)) await handleApi(req, res, url)
+    // uploads are multipart: they must not reach the JSON controls below
+    else if (url.pathname.startsWith(OSS_PREFIX)) await handleObjectStore(req, res, url, state)
     else if (url.pathname.startsWith(DEMO_PREFIX)) await handleDemo(req, res, url)
     else return false
     return true

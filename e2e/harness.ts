@@ -26,8 +26,19 @@ export function launchBrowser(): Promise<Browser> {
   })
 }
 
+export interface PhoneOptions {
+  /** the first-start privacy prompt already accepted (default true) */
+  agreed?: boolean
+  /** the first-run guide already seen (default true) */
+  guided?: boolean
+}
+
 /** A phone: 390x844 portrait, touch, Chinese locale. */
-export async function openPhone(browser: Browser, path = ''): Promise<{ context: BrowserContext; page: Page }> {
+export async function openPhone(
+  browser: Browser,
+  path = '',
+  opts: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -35,6 +46,16 @@ export async function openPhone(browser: Browser, path = ''): Promise<{ context:
     hasTouch: true,
     locale: 'zh-CN',
   })
+  await context.addInitScript(
+    ({ agreed, guided }) => {
+      // only before the first start of this phone: a reload keeps what the app stored since
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      if (agreed) localStorage.setItem('__privacyAgreed', '1')
+      if (guided) localStorage.setItem('noNeedGuide', 'true')
+    },
+    { agreed: opts.agreed !== false, guided: opts.guided !== false },
+  )
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('[page error]', err.message))
   await page.goto(baseUrl() + path)

@@ -10,6 +10,7 @@ import payment from './payment.mjs'
 import pet from './pet.mjs'
 import pharmacy from './pharmacy.mjs'
 import unseeded from './unseeded.mjs'
+import upload from './upload.mjs'
 import user from './user.mjs'
 
 /**
@@ -18,7 +19,7 @@ import user from './user.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, circle, consultation, content, hospital, login, payment, pet, pharmacy, unseeded, user]
+const DOMAINS = [address, circle, consultation, content, hospital, login, payment, pet, pharmacy, unseeded, upload, user]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

@@ -12,9 +12,10 @@ const SEX_OF_GENDER = { 1: 0, 2: 1 }
 export default function user(route) {
   route('get', 'app/user/info', ({ needUser }) => needUser())
 
-  route('get', 'app/user/info/unreadMsgNum', ({ needUser }) => {
-    needUser()
-    return 0
+  // the seeded notices and comment messages that wait for the user
+  route('get', 'app/user/info/unreadMsgNum', ({ needUser, state }) => {
+    const user = needUser()
+    return state.unread?.[String(user.id)] ?? 0
   })
 
   // The profile screens change one field at a time.

@@ -30,20 +30,33 @@ export class PickCancelled extends Error {
 
 const DEFAULT_IMAGE_COUNT = 9
 
+// The picked files by the local path handed out for them: the path (a blob: URL) carries no name,
+// and the upload service needs the file's extension.
+const pickedFiles = new Map<string, File>()
+
+/** Hands out a local path for a file the app made or picked, as the pickers do. */
+export function rememberLocalFile(file: File): ChosenFile {
+  const path = URL.createObjectURL(file)
+  pickedFiles.set(path, file)
+  return { path, size: file.size, type: file.type || undefined }
+}
+
+/** The file behind a local path handed out by a picker or by rememberLocalFile. */
+export function localFile(path: string): File | undefined {
+  return pickedFiles.get(path)
+}
+
 /**
- * Opens the system file picker for images. Rejects with PickCancelled when the user closes it.
- * The browser picks originals only; `sizeType` is accepted for the callers' sake.
+ * Opens the browser's file picker; resolves with the picked files (at most `count`) and rejects
+ * with PickCancelled when the user closes it.
  */
-export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
-  const count = Math.max(1, opts.count ?? DEFAULT_IMAGE_COUNT)
+function pickFiles(what: string, accept: string, count: number, capture: string | null): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     input.multiple = count > 1
-    if (opts.sourceType && opts.sourceType.length === 1 && opts.sourceType[0] === 'camera') {
-      input.setAttribute('capture', 'environment')
-    }
+    if (capture) input.setAttribute('capture', capture)
     input.style.display = 'none'
     // some mobile browsers open the picker only for an input inside the document
     document.body.appendChild(input)
@@ -51,19 +64,50 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
     input.addEventListener('change', () => {
       const files = Array.from(input.files ?? []).slice(0, count)
       done()
-      if (!files.length) {
-        reject(new PickCancelled('chooseImage'))
-        return
-      }
-      const tempFiles = files.map((f) => ({ path: URL.createObjectURL(f), size: f.size, type: f.type || undefined }))
-      resolve({ tempFilePaths: tempFiles.map((f) => f.path), tempFiles })
+      if (files.length) resolve(files)
+      else reject(new PickCancelled(what))
     })
     input.addEventListener('cancel', () => {
       done()
-      reject(new PickCancelled('chooseImage'))
+      reject(new PickCancelled(what))
     })
     input.click()
   })
+}
+
+const onlyCamera = (sourceType: ('album' | 'camera')[] | undefined) =>
+  !!sourceType && sourceType.length === 1 && sourceType[0] === 'camera'
+
+/**
+ * Opens the system file picker for images. Rejects with PickCancelled when the user closes it.
+ * The browser picks originals only; `sizeType` is accepted for the callers' sake.
+ */
+export async function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, opts.count ?? DEFAULT_IMAGE_COUNT)
+  const files = await pickFiles('chooseImage', 'image/*', count, onlyCamera(opts.sourceType) ? 'environment' : null)
+  const tempFiles = files.map(rememberLocalFile)
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: ('album' | 'camera')[]
+  /** the camera a recording starts with (default the back one) */
+  camera?: 'back' | 'front'
+}
+
+export interface ChooseVideoResult {
+  /** a local path (a blob: URL) that the upload and player calls accept */
+  tempFilePath: string
+  size: number
+  type?: string
+}
+
+/** Opens the system file picker for one video. Rejects with PickCancelled when the user closes it. */
+export async function chooseVideo(opts: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
+  const capture = onlyCamera(opts.sourceType) ? (opts.camera === 'front' ? 'user' : 'environment') : null
+  const [file] = await pickFiles('chooseVideo', 'video/*', 1, capture)
+  const chosen = rememberLocalFile(file)
+  return { tempFilePath: chosen.path, size: chosen.size, type: chosen.type }
 }
 
 export interface PreviewImageOptions {

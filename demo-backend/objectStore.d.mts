@@ -1,0 +1,17 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+
+export const OSS_PREFIX: '/__demo/oss/'
+export const DEMO_BUCKET: string
+export const UPLOAD_ACCOUNT_TTL_MS: number
+export const OBJECT_LIMIT_BYTES: number
+export const STORE_LIMIT_BYTES: number
+
+export interface IssuedUploadAccount {
+  accessKeyId: string
+  accessKeySecret: string
+  securityToken: string
+  buket: string
+}
+
+export function issueUploadAccount(state: Record<string, unknown>, user: { id: unknown }, now?: number): IssuedUploadAccount
+export function handleObjectStore(req: IncomingMessage, res: ServerResponse, url: URL, state: Record<string, unknown>): Promise<void>

@@ -1,0 +1,27 @@
+import type { ComponentPublicInstance } from 'vue'
+import type { DocInfo } from '@/api/consultation/types'
+import { log } from '@/utils/sharedUtils'
+
+export const BUSY_TEXT = '您与该医生有正在进行中的问诊'
+
+/** The pet choice that begins an instant consultation with the doctor. */
+export function choosePetUrl(doctor: DocInfo): string {
+  // the record's texts may hold "&", "=" or "#": it travels encoded
+  return `medical/choosePet?type=即时&circleListOne=${encodeURIComponent(JSON.stringify(doctor))}`
+}
+
+/** Busy check, then the pet choice (login required). A failed check stops quietly: the request layer has told the user. */
+export async function startConsultation(vm: ComponentPublicInstance, doctor: DocInfo): Promise<void> {
+  let running: unknown[] | undefined
+  try {
+    running = (await vm.getlastOrder(doctor.id))?.list
+  } catch (err) {
+    log('busy check failed', err)
+    return
+  }
+  if (running?.length) {
+    vm.toast(BUSY_TEXT)
+    return
+  }
+  await vm.toPage(choosePetUrl(doctor))
+}

@@ -1,0 +1,38 @@
+import { policyUrl, PRIVACY_POLICY_PATH, USER_POLICY_PATH } from '@/mixins/policy'
+
+/**
+ * The first-start privacy prompt's agreement. It is the platform's, not the app's data, so it sits
+ * under its own key beside the app's storage; a new prompt version asks again.
+ */
+export const PRIVACY_VERSION = '1'
+export const PRIVACY_KEY = '__privacyAgreed'
+
+export function isPrivacyAccepted(): boolean {
+  try {
+    return localStorage.getItem(PRIVACY_KEY) === PRIVACY_VERSION
+  } catch {
+    return false
+  }
+}
+
+export function acceptPrivacy(): void {
+  try {
+    localStorage.setItem(PRIVACY_KEY, PRIVACY_VERSION)
+  } catch (err) {
+    // storage refused: the prompt comes again at the next start
+    console.warn('privacy agreement not stored', err)
+  }
+}
+
+export type PolicyLink = 'privacy' | 'user'
+
+const LINKS: Record<PolicyLink, { path: string; title: string }> = {
+  privacy: { path: PRIVACY_POLICY_PATH, title: '隐私协议' },
+  user: { path: USER_POLICY_PATH, title: '用户协议' },
+}
+
+/** the web view route showing a policy page of the backend's host, its address encoded */
+export function policyPageUrl(link: PolicyLink): string {
+  const { path, title } = LINKS[link]
+  return `/pages/public/webview?url=${encodeURIComponent(policyUrl(path))}&type=${encodeURIComponent(title)}`
+}

@@ -1,0 +1,42 @@
+import aiChat from '@/static/index/nav_ai.svg'
+import cases from '@/static/index/nav_cases.svg'
+import circle from '@/static/index/nav_circle.svg'
+import community from '@/static/index/nav_community.svg'
+import expert from '@/static/index/nav_expert.svg'
+import freeChat from '@/static/index/nav_free.svg'
+import knowPet from '@/static/index/nav_knowpet.svg'
+import message from '@/static/index/message.svg'
+import pharmacy from '@/static/index/nav_pharmacy.svg'
+import slogan from '@/static/index/slogan.svg'
+
+/** An entry of the home: a route path without "/pages/", as toPage takes it. */
+export interface NavEntry {
+  path: string
+  imgPath: string
+  name: string
+  subTitle?: string
+}
+
+export const HOME_ICONS = { message, slogan } as const
+
+const FREE_ADVISER_NICK = 'Quorvel健康顾问'
+
+/** the three large entries */
+export function navEntries1(): NavEntry[] {
+  return [
+    { path: 'inquiry/inquiry', imgPath: expert, name: '专家问诊', subTitle: '专家医生答疑' },
+    { path: 'pharmacy/pharmacy', imgPath: pharmacy, name: '宠物大药房', subTitle: '全品类/大品牌' },
+    { path: 'ai/chat', imgPath: aiChat, name: 'Vetrune', subTitle: '智能问诊' },
+  ]
+}
+
+/** the five small entries; the first is the one-to-one chat with the free adviser */
+export function navEntries2(freeDocId: string): NavEntry[] {
+  return [
+    { path: `TUI-Chat/chat?conversationID=C2C${freeDocId}&nickName=${FREE_ADVISER_NICK}`, imgPath: freeChat, name: '免费问诊' },
+    { path: 'petCommonSense/petCommonSense', imgPath: community, name: '社区' },
+    { path: 'circle/circle', imgPath: circle, name: 'Quorvel圈' },
+    { path: 'pet/knowPet/knowPet', imgPath: knowPet, name: '识宠' },
+    { path: 'medical/inquiryCase/inquiryCase', imgPath: cases, name: '问诊案例' },
+  ]
+}
