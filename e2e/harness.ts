@@ -31,6 +31,10 @@ export interface PhoneOptions {
   agreed?: boolean
   /** the first-run guide already seen (default true) */
   guided?: boolean
+  /** storage values (kept as JSON, like the app's storage) written before every load */
+  storage?: Record<string, unknown>
+  /** the phone's position, with the permission to use it */
+  geolocation?: { latitude: number; longitude: number }
 }
 
 /** A phone: 390x844 portrait, touch, Chinese locale. */
@@ -45,16 +49,18 @@ export async function openPhone(
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...(opts.geolocation && { permissions: ['geolocation'], geolocation: opts.geolocation }),
   })
   await context.addInitScript(
-    ({ agreed, guided }) => {
+    ({ agreed, guided, entries }) => {
+      for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v))
       // only before the first start of this phone: a reload keeps what the app stored since
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
       if (agreed) localStorage.setItem('__privacyAgreed', '1')
       if (guided) localStorage.setItem('noNeedGuide', 'true')
     },
-    { agreed: opts.agreed !== false, guided: opts.guided !== false },
+    { agreed: opts.agreed !== false, guided: opts.guided !== false, entries: Object.entries(opts.storage ?? {}) },
   )
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('[page error]', err.message))

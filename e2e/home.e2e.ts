@@ -1,12 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseUrl, launchBrowser, topRoute, topScreen } from './harness'
+import { baseUrl, launchBrowser, openPhone, topRoute, topScreen } from './harness'
 
 const DEMO_MOBILE = '13800138000'
 const DEMO_SMS_CODE = '123456'
 // the privacy prompt's own key and version (src/components/PrivacyPrompt/privacy.ts)
-const PRIVACY_KEY = '__privacyAgreed'
-const PRIVACY_VERSION = '1'
 const DAY_MS = 86400000
 
 let browser: Browser
@@ -33,30 +31,11 @@ async function api<T>(path: string, body?: unknown, token?: string): Promise<T> 
   return env.data
 }
 
-/**
- * A phone whose storage holds `storage` (JSON, as the app's storage keeps values) before every load,
- * with the privacy prompt already accepted.
- */
-async function openPhone(storage: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  await context.addInitScript(
-    ({ privacy, entries }) => {
-      localStorage.setItem(privacy[0], privacy[1])
-      for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v))
-    },
-    { privacy: [PRIVACY_KEY, PRIVACY_VERSION], entries: Object.entries(storage) },
-  )
-  const page = await context.newPage()
-  page.on('pageerror', (err) => console.error('[page error]', err.message))
-  await page.goto(baseUrl())
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-  return { context, page }
+/** a phone on the home tab whose storage holds `storage` before every load, the privacy prompt accepted */
+async function openHome(storage: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openPhone(browser, '', { guided: false, storage })
+  await expect.poll(() => topRoute(opened.page)).toBe('pages/index/index')
+  return opened
 }
 
 /** a finger swipe from right to left across the middle of the screen */
@@ -74,7 +53,7 @@ const home = (page: Page) => topScreen(page)
 
 describe('first-run guide', () => {
   it('shows the guide without a tab bar; only a tap on the third picture opens the home, for good', async () => {
-    const { context, page } = await openPhone()
+    const { context, page } = await openHome()
     const guide = home(page).locator('.guide')
     await guide.waitFor()
     expect(await home(page).locator('.van-tabbar').count()).toBe(0)
@@ -107,7 +86,7 @@ describe('first-run guide', () => {
 
 describe('home tab', () => {
   it('logged out: 去登录 without message icon; 专家问诊 switches to the consultation tab without a login', async () => {
-    const { context, page } = await openPhone({ noNeedGuide: true })
+    const { context, page } = await openHome({ noNeedGuide: true })
     await expect.poll(() => home(page).locator('.home__position-text').textContent()).toBe('去登录')
     expect(await home(page).locator('.home__msg').count()).toBe(0)
     expect(await home(page).getByText('Quorvel已陪伴您').count()).toBe(0)
@@ -140,7 +119,7 @@ describe('home tab', () => {
     })
     expect(experts.list.length).toBeGreaterThan(0)
 
-    const { context, page } = await openPhone({ noNeedGuide: true, Token: token })
+    const { context, page } = await openHome({ noNeedGuide: true, Token: token })
     const position = home(page).locator('.home__position-text')
     await expect.poll(() => position.textContent()).not.toBe('去登录')
     // without a granted location the browser has no current location

@@ -1,16 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseUrl, launchBrowser, topRoute, topScreen } from './harness'
+import { launchBrowser, openPhone, topRoute, topScreen } from './harness'
 
 // the demo backend's default SMS code (DEMO_SMS_CODE)
 const SMS_CODE = process.env.DEMO_SMS_CODE?.trim() || '123456'
 /** somewhere in Shenzhen, so the location stand-in has a city to name */
 const PHONE_POSITION = { latitude: 22.54, longitude: 113.95 }
-// the first-start privacy prompt and the first-run guide are behind us (PrivacyPrompt/privacy.ts, home tab)
-const SEEN_BEFORE: [string, string][] = [
-  ['__privacyAgreed', '1'],
-  ['noNeedGuide', 'true'],
-]
 
 let browser: Browser
 beforeAll(async () => {
@@ -53,21 +48,7 @@ const userStore = (page: Page, path: string) => storeField(page, 'user', path)
 
 /** a phone on the settings screen, without a login, that lets the app use its position */
 async function openLoggedOut(): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    permissions: ['geolocation'],
-    geolocation: PHONE_POSITION,
-  })
-  await context.addInitScript((entries) => {
-    for (const [k, v] of entries) localStorage.setItem(k, v)
-  }, SEEN_BEFORE)
-  const page = await context.newPage()
-  page.on('pageerror', (err) => console.error('[page error]', err.message))
-  await page.goto(baseUrl())
+  const { context, page } = await openPhone(browser, '', { geolocation: PHONE_POSITION })
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
   expect(await stored(page, 'Token')).toBeNull()
   await page.evaluate(() => (location.hash = '#/pages/set/set'))

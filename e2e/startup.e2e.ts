@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseUrl, launchBrowser, topRoute } from './harness'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, openPhone, topRoute } from './harness'
 
 let browser: Browser
 beforeAll(async () => {
@@ -12,20 +12,8 @@ afterAll(async () => {
 
 const prompt = (page: Page) => page.locator('.privacy')
 
-/** a phone that has never run the app: nothing agreed to yet (the shared opener may agree for other tests) */
-async function openNewPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
-  const page = await context.newPage()
-  page.on('pageerror', (err) => console.error('[page error]', err.message))
-  await page.goto(baseUrl())
-  return { context, page }
-}
+/** a phone that has never run the app: nothing agreed to yet */
+const openNewPhone = (b: Browser) => openPhone(b, '', { agreed: false, guided: false })
 
 describe('first-start privacy prompt', () => {
   it('shows over the first screen; 同意 lets the app go on and the next start shows no prompt', async () => {

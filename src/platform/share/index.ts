@@ -1,4 +1,5 @@
 import { showToast } from '@/platform/ui'
+import { writeClipboard } from '@/platform/clipboard'
 
 export type ShareProvider = 'weixin' | 'qq'
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
@@ -43,31 +44,10 @@ export async function share(opts: ShareOptions): Promise<void> {
       // not allowed here (no user gesture, unsupported data): fall back to the clipboard
     }
   }
-  await copyText(opts.href)
-  showToast({ title: COPIED_TEXT, icon: 'none' })
-}
-
-async function copyText(text: string): Promise<void> {
-  if (navigator.clipboard?.writeText) {
-    try {
-      await navigator.clipboard.writeText(text)
-      return
-    } catch {
-      // a page outside a secure context or without permission: try the older way
-    }
-  }
-  const area = document.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.position = 'fixed'
-  area.style.opacity = '0'
-  document.body.appendChild(area)
-  area.select()
-  let copied: boolean
   try {
-    copied = document.execCommand('copy')
-  } finally {
-    area.remove()
+    await writeClipboard(opts.href)
+  } catch {
+    throw new ShareError('copy failed')
   }
-  if (!copied) throw new ShareError('copy failed')
+  showToast({ title: COPIED_TEXT, icon: 'none' })
 }
