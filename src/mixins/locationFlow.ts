@@ -37,22 +37,25 @@ export interface EnsurePositionOptions {
   commit: (address: PositionAddress) => void
 }
 
-/**
- * Makes sure a logged-in user has a current location. Resolves once the permission is answered;
- * a missing location is then fixed in the background. Refused: resolves after the settings dialog.
- */
-export async function ensurePosition(o: EnsurePositionOptions): Promise<void> {
-  if (!o.hasToken) return
+/** Whether the app may use the position; when not, resolves after offering the settings dialog. */
+export async function permissionOrSettings(): Promise<boolean> {
   let granted = false
   try {
     granted = await checkLocationPermission()
   } catch (err) {
     log('location permission check failed', err)
   }
-  if (!granted) {
-    await offerPermissionSettings()
-    return
-  }
+  if (!granted) await offerPermissionSettings()
+  return granted
+}
+
+/**
+ * Makes sure a logged-in user has a current location. Resolves once the permission is answered;
+ * a missing location is then fixed in the background. Refused: resolves after the settings dialog.
+ */
+export async function ensurePosition(o: EnsurePositionOptions): Promise<void> {
+  if (!o.hasToken) return
+  if (!(await permissionOrSettings())) return
   if (o.hasAddress()) return
   getLocation().then(
     (fix) => o.commit(fixToAddress(fix)),

@@ -3,7 +3,7 @@ import type { ComponentPublicInstance } from 'vue'
 import { getOrderList } from '@/api/consultation/consultation'
 import { getAdvertisingBannerList, type AdvertisingBanner } from '@/api/public/public'
 import type { Id } from '@/api/types'
-import { checkLocationPermission, chooseLocation, openLocation, type ChosenPlace } from '@/platform/location'
+import { chooseLocation, openLocation, type ChosenPlace } from '@/platform/location'
 import { previewImage as showPreview } from '@/platform/media'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, type NavResult } from '@/platform/nav'
 import { openUrl } from '@/platform/opener'
@@ -13,7 +13,7 @@ import { useUserStore } from '@/store/modules/user'
 import type { PositionAddress } from '@/store/types'
 import { log } from '@/utils/sharedUtils'
 import { writeClipboard } from '@/platform/clipboard'
-import { ensurePosition, offerPermissionSettings } from './locationFlow'
+import { ensurePosition, permissionOrSettings } from './locationFlow'
 import { overlayToast, OVERLAY_TOAST_MS } from './overlayToast'
 import { calculateDiffTime, filterZan, getAreaBystr, mergeAddress, type Instant } from './pageHelpers'
 
@@ -150,16 +150,7 @@ export const pageMixin = {
 
     /** Lets the user choose a place on the map and makes it the current location. */
     async toPositionIndex(this: Vm): Promise<void> {
-      let granted = false
-      try {
-        granted = await checkLocationPermission()
-      } catch (err) {
-        log('location permission check failed', err)
-      }
-      if (!granted) {
-        await offerPermissionSettings()
-        return
-      }
+      if (!(await permissionOrSettings())) return
       const here = this.address
       const centre =
         here && here.latitude != null && here.longitude != null
