@@ -22,15 +22,6 @@ function stored(page: Page, key: string): Promise<unknown> {
   }, key)
 }
 
-/** what a tap on an entry that needs a login does: toPage with the login check, on the top screen */
-function tapGated(page: Page, url: string): Promise<void> {
-  return page.evaluate((u) => {
-    type Vm = { toPage(url: string): Promise<void> }
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $curPage: () => Vm } } } }).__vue_app__
-    void app.config.globalProperties.$curPage().toPage(u)
-  }, url)
-}
-
 /** a field of a store, e.g. storeField(page, 'user', 'address.city') */
 function storeField(page: Page, id: string, path: string): Promise<unknown> {
   return page.evaluate(
@@ -46,26 +37,27 @@ function storeField(page: Page, id: string, path: string): Promise<unknown> {
 }
 const userStore = (page: Page, path: string) => storeField(page, 'user', path)
 
-/** a phone on the settings screen, without a login, that lets the app use its position */
+/** a phone on the home tab, without a login, that lets the app use its position */
 async function openLoggedOut(): Promise<{ page: Page; context: BrowserContext }> {
   const { context, page } = await openPhone(browser, '', { geolocation: PHONE_POSITION })
   await expect.poll(() => topRoute(page)).toBe('pages/index/index')
   expect(await stored(page, 'Token')).toBeNull()
-  await page.evaluate(() => (location.hash = '#/pages/set/set'))
-  await expect.poll(() => topRoute(page)).toBe('pages/set/set')
   return { page, context }
 }
+
+/** the home's "免费问诊" entry, which needs a login */
+const tapFreeConsult = (page: Page) => topScreen(page).getByText('免费问诊').click()
 
 /** taps a login-gated entry until the one-tap page shows (the first tap may only run the pre-check) */
 async function reachOneTapPage(page: Page): Promise<void> {
   if ((await stored(page, 'preLogin')) !== 'success') {
-    await tapGated(page, 'set/statement')
+    await tapFreeConsult(page)
     await expect.poll(() => stored(page, 'preLogin')).toBe('success')
     expect(await page.locator('.one-tap').count()).toBe(0)
   }
-  await tapGated(page, 'set/statement')
+  await tapFreeConsult(page)
   await page.locator('.one-tap').waitFor()
-  expect(await topRoute(page)).toBe('pages/set/set')
+  expect(await topRoute(page)).toBe('pages/index/index')
 }
 
 describe('login roads', () => {
@@ -81,10 +73,10 @@ describe('login roads', () => {
     await oneTap.waitFor({ state: 'detached' })
     await expect(page.getByText('登录成功').isVisible()).resolves.toBe(true)
     await expect.poll(() => userStore(page, 'name')).toBeTruthy()
-    expect(await topRoute(page)).toBe('pages/set/set')
-    // logged in, the same entry now opens its screen
-    await tapGated(page, 'set/statement')
-    await expect.poll(() => topRoute(page)).toBe('pages/set/statement')
+    expect(await topRoute(page)).toBe('pages/index/index')
+    // logged in, the same entry now opens the adviser's chat
+    await tapFreeConsult(page)
+    await expect.poll(() => topRoute(page)).toBe('pages/TUI-Chat/chat')
     await context.close()
   })
 
