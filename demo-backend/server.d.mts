@@ -13,5 +13,7 @@ export function createAppServer(options?: {
   port?: number
   host?: string
   distDir?: string
+  /** more folders served like distDir, after it */
+  extraStatic?: string[]
   backend?: DemoBackend
 }): Promise<AppServer>

@@ -8,17 +8,19 @@ import { createDemoBackend } from './index.mjs'
  *   port?: number,
  *   host?: string,
  *   distDir?: string,
+ *   extraStatic?: string[],
  *   backend?: ReturnType<typeof createDemoBackend>,
- * }} [options] port 0 picks a free port
+ * }} [options] port 0 picks a free port; extraStatic: more folders served like distDir, after it
  */
 export async function createAppServer(options = {}) {
-  const { port = 0, host = '127.0.0.1', distDir } = options
+  const { port = 0, host = '127.0.0.1', distDir, extraStatic = [] } = options
   const backend = options.backend ?? createDemoBackend()
 
   const server = createServer(async (req, res) => {
     try {
       if (await backend.handle(req, res)) return
       if (distDir && serveStatic(distDir, req, res)) return
+      if (extraStatic.some((dir) => serveStatic(dir, req, res))) return
       res.writeHead(404, { 'Content-Type': 'text/plain;charset=utf-8' }).end('not found')
     } catch (err) {
       console.error('app server: request failed', err)

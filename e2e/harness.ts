@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
+import { WIDGET_HOST_PATH } from './server'
 
 export const baseUrl = (): string => inject('baseUrl')
 
@@ -37,6 +38,8 @@ export interface PhoneOptions {
   geolocation?: { latitude: number; longitude: number }
 }
 
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
 /** A phone: 390x844 portrait, touch, Chinese locale. */
 export async function openPhone(
   browser: Browser,
@@ -44,11 +47,7 @@ export async function openPhone(
   opts: PhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...PHONE,
     ...(opts.geolocation && { permissions: ['geolocation'], geolocation: opts.geolocation }),
   })
   await context.addInitScript(
@@ -75,4 +74,22 @@ export function topScreen(page: Page) {
 
 export async function topRoute(page: Page): Promise<string | null> {
   return topScreen(page).getAttribute('data-route')
+}
+
+export type WidgetHost = 'upload' | 'poster' | 'region'
+
+/** The bare widget host page (e2e/widgets) on a phone like openPhone's; `query` adds to `?w=`. */
+export async function openWidget(
+  browser: Browser,
+  widget: WidgetHost,
+  opts: { storage?: Record<string, unknown>; query?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript((entries) => {
+    for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v))
+  }, Object.entries(opts.storage ?? {}))
+  const page = await context.newPage()
+  page.on('pageerror', (err) => console.error('[page error]', err.message))
+  await page.goto(`${baseUrl()}${WIDGET_HOST_PATH}?w=${widget}${opts.query ? '&' + opts.query : ''}`)
+  return { context, page }
 }

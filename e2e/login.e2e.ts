@@ -71,7 +71,7 @@ describe('login roads', () => {
     await oneTap.getByText('本机号码一键登录').click()
     await expect.poll(() => stored(page, 'Token')).toMatch(/^[0-9a-f]{64}$/)
     await oneTap.waitFor({ state: 'detached' })
-    await expect(page.getByText('登录成功').isVisible()).resolves.toBe(true)
+    await page.getByText('登录成功').waitFor()
     await expect.poll(() => userStore(page, 'name')).toBeTruthy()
     expect(await topRoute(page)).toBe('pages/index/index')
     // logged in, the same entry now opens the adviser's chat
@@ -91,7 +91,7 @@ describe('login roads', () => {
     await login.getByPlaceholder('输入手机号').fill('13912345678')
     await login.locator('.login__tick').click()
     await login.getByText('获取验证码').click()
-    await expect(page.getByText('验证码已发送').isVisible()).resolves.toBe(true)
+    await page.getByText('验证码已发送').waitFor()
     await login.getByText('59s后重新获取').waitFor()
     await page.screenshot({ path: '.e2e-out/login.png' })
     await login.getByPlaceholder('输入验证码').fill(SMS_CODE)
