@@ -52,6 +52,8 @@ export async function openPhone(
   })
   await context.addInitScript(
     ({ agreed, guided, entries }) => {
+      // the app's page only, not the pages its web view frames
+      if (window !== window.top) return
       for (const [k, v] of entries) localStorage.setItem(k, JSON.stringify(v))
       // only before the first start of this phone: a reload keeps what the app stored since
       if (sessionStorage.getItem('__seeded')) return
