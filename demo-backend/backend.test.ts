@@ -288,6 +288,12 @@ describe('reset and the app server', () => {
     if (type) expect(reply.type).toContain(type)
   })
 
+  it('compresses text files for browsers that accept gzip', async () => {
+    const reply = await fetch(new URL('assets/app.js', app.url), { headers: { 'Accept-Encoding': 'gzip' } })
+    expect(reply.headers.get('content-encoding')).toBe('gzip')
+    expect(await reply.text()).toBe('console.log(1)')
+  })
+
   it('has a picture for every seeded image', () => {
     const media = fileURLToPath(new URL('./media/', import.meta.url))
     const urls = [...banners.map((b) => b.imageUrl), ...users.map((u) => u.avatar), '/__demo/media/avatar-default.svg']

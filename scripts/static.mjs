@@ -1,5 +1,6 @@
 import { createReadStream, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { createGzip } from 'node:zlib'
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -20,6 +21,9 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
   '.ico': 'image/x-icon',
 }
+
+// text and wasm shrink to a third or less; pictures and video are compressed already
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm', '.ttf'])
 
 /** Serves files below `root`; a path that climbs out of it is refused. Returns false when nothing matched. */
 export function serveStatic(root, req, res) {
@@ -45,12 +49,16 @@ export function serveStatic(root, req, res) {
   }
   if (!st.isFile()) return false
   const immutable = file.includes(`${sep}assets${sep}`)
+  const ext = extname(file).toLowerCase()
+  const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers?.['accept-encoding'] ?? ''))
   res.writeHead(200, {
-    'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': st.size,
+    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : { 'Content-Length': st.size }),
+    Vary: 'Accept-Encoding',
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
   })
   if (req.method === 'HEAD') res.end()
+  else if (gzip) createReadStream(file).pipe(createGzip()).pipe(res)
   else createReadStream(file).pipe(res)
   return true
 }
