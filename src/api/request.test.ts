@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountStack, type TestStack } from '../../test/pageStack'
 import { FakeHttp, installFakePlatform, type FakeAnswer, type FakePlatform } from '../../test/fakes'
 import { appConfig } from '@/config/appConfig'
-import { NETWORK_TIMEOUT_MS } from '@/config/pages'
+import { NETWORK_TIMEOUT_MS } from '@/config/appConfig'
 import { getCurrentPages, reLaunch } from '@/platform/nav'
 import { getStorageSync } from '@/platform/storage'
 import {

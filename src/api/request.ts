@@ -1,5 +1,4 @@
-import { appConfig } from '@/config/appConfig'
-import { NETWORK_TIMEOUT_MS } from '@/config/pages'
+import { appConfig, NETWORK_TIMEOUT_MS } from '@/config/appConfig'
 import { getNetworkType } from '@/platform/device'
 import { HttpError, httpRequest, type HttpMethod, type HttpResponse } from '@/platform/http'
 import { navigateTo, stack } from '@/platform/nav'

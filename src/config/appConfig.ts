@@ -55,5 +55,8 @@ export const appConfig: AppConfig = Object.freeze({
   APIKey: setting(env.VITE_AI_API_KEY, ''),
 })
 
+/** time-outs of requests, socket connections, uploads and downloads, in ms */
+export const NETWORK_TIMEOUT_MS = 60000
+
 /** The app as the platform knows it: name, version name and code. */
 export const appPackage = { name: 'Quorvel', versionName: '3.2.5', versionCode: 325 } as const

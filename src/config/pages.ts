@@ -1,4 +1,5 @@
 import type { RouteEntry } from '@/platform/nav/types'
+import { NETWORK_TIMEOUT_MS } from './appConfig'
 
 /**
  * The route table, in registration order: every screen with its title and title-bar options.
@@ -167,9 +168,6 @@ export const globalStyle = {
   bounce: false,
   darkmode: false,
 } as const
-
-/** time-outs of requests, socket connections, uploads and downloads, in ms */
-export const NETWORK_TIMEOUT_MS = 60000
 
 export interface TabItem {
   pagePath: string

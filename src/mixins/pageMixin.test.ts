@@ -11,7 +11,7 @@ import { curPage, getCurrentPages, navigateTo, reLaunch, type PageVm } from '@/p
 import { openUrl } from '@/platform/opener'
 import { useOneTapService } from '@/platform/oneTap'
 import { useUserStore } from '@/store/modules/user'
-import { locationPrompt } from './locationFlow'
+import { locationPrompt } from '@/utils/locationFlow'
 import { LoginRequired } from './pageMixin'
 
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))

@@ -13,9 +13,9 @@ import { useUserStore } from '@/store/modules/user'
 import type { PositionAddress } from '@/store/types'
 import { log } from '@/utils/sharedUtils'
 import { writeClipboard } from '@/platform/clipboard'
-import { ensurePosition, permissionOrSettings } from './locationFlow'
-import { overlayToast, OVERLAY_TOAST_MS } from './overlayToast'
-import { calculateDiffTime, filterZan, getAreaBystr, mergeAddress, type Instant } from './pageHelpers'
+import { ensurePosition, permissionOrSettings } from '@/utils/locationFlow'
+import { overlayToast, OVERLAY_TOAST_MS } from '@/utils/overlayToast'
+import { calculateDiffTime, filterZan, getAreaBystr, mergeAddress, type Instant } from '@/utils/pageHelpers'
 
 /**
  * The page functions every screen and widget carries: navigation behind the login gate, feedback,

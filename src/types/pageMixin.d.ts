@@ -2,7 +2,7 @@ import type { TreatmentOrder } from '@/api/consultation/types'
 import type { AdvertisingBanner } from '@/api/public/types'
 import type { Id, Paged, Reply } from '@/api/types'
 import type { ChosenPlace } from '@/platform/location'
-import type { AreaParts, Instant } from '@/mixins/pageHelpers'
+import type { AreaParts, Instant } from '@/utils/pageHelpers'
 import type { PositionAddress } from '@/store/types'
 
 // The page functions of mixins/pageMixin, installed on every screen and widget. No component may

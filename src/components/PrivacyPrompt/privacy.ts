@@ -1,4 +1,4 @@
-import { policyUrl, PRIVACY_POLICY_PATH, USER_POLICY_PATH } from '@/mixins/policy'
+import { policyUrl, PRIVACY_POLICY_PATH, USER_POLICY_PATH } from '@/config/policy'
 
 /**
  * The first-start privacy prompt's agreement. It is the platform's, not the app's data, so it sits

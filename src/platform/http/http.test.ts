@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { NETWORK_TIMEOUT_MS } from '@/config/pages'
+import { NETWORK_TIMEOUT_MS } from '@/config/appConfig'
 import { HttpError, httpRequest, uploadFile } from '.'
 
 afterEach(() => {

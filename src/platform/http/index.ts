@@ -1,4 +1,4 @@
-import { NETWORK_TIMEOUT_MS } from '@/config/pages'
+import { NETWORK_TIMEOUT_MS } from '@/config/appConfig'
 
 /**
  * HTTP on fetch. Any answer resolves, whatever its status; only a request that got no answer

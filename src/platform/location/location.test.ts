@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getAreaBystr } from '@/mixins/pageHelpers'
+import { getAreaBystr } from '@/utils/pageHelpers'
 import { demoGeocoder } from './demoGeocoder'
 import { outOfChina, wgs84ToGcj02 } from './gcj02'
 

@@ -12,7 +12,7 @@ import {
 } from '@/platform/oneTap'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
-import { policyUrl, PRIVACY_POLICY_PATH, USER_POLICY_PATH } from '@/mixins/policy'
+import { policyUrl, PRIVACY_POLICY_PATH, USER_POLICY_PATH } from '@/config/policy'
 import { log } from '@/utils/sharedUtils'
 import logo from '@/static/dodLogo.png'
 import checkedBox from '@/static/login/check.png'
