@@ -105,6 +105,11 @@ export class FakeHttp implements HttpService {
     return this.requests[this.requests.length - 1]
   }
 
+  /** answers not delivered yet (hanging calls excepted) */
+  get pending(): number {
+    return this.inFlight.size
+  }
+
   /** Resolves once every answer given so far has been delivered (hanging calls excepted). */
   async idle(): Promise<void> {
     while (this.inFlight.size) await Promise.allSettled([...this.inFlight])
@@ -168,8 +173,22 @@ export class FakeHttp implements HttpService {
   }
 }
 
+let current: FakeHttp | null = null
+
+/** the fake installed last, which `settle()` waits for */
+export function currentFakeHttp(): FakeHttp | null {
+  return current
+}
+
 export function installFakeHttp(): FakeHttp {
   const fake = new FakeHttp()
   useHttpService(fake)
+  current = fake
   return fake
+}
+
+/** Puts the real service back. */
+export function uninstallFakeHttp(): void {
+  useHttpService(null)
+  current = null
 }

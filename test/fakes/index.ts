@@ -1,13 +1,12 @@
 import { useDeviceService } from '@/platform/device'
 import { clearAllListeners } from '@/platform/events'
-import { useHttpService } from '@/platform/http'
 import { useUiService } from '@/platform/ui'
 import { installFakeDevice, type FakeDevice } from './device'
-import { installFakeHttp, type FakeHttp } from './http'
+import { installFakeHttp, uninstallFakeHttp, type FakeHttp } from './http'
 import { resetStorage } from './storage'
 import { installFakeUi, type FakeUi } from './ui'
 
-export { FakeHttp, installFakeHttp, type FakeAnswer, type RecordedRequest } from './http'
+export { FakeHttp, currentFakeHttp, installFakeHttp, type FakeAnswer, type RecordedRequest } from './http'
 export { FakeUi, installFakeUi, type UiRecord } from './ui'
 export { FakeDevice, installFakeDevice } from './device'
 export { resetStorage } from './storage'
@@ -32,7 +31,7 @@ export function installFakePlatform(storage: Record<string, unknown> = {}): Fake
     ui: installFakeUi(),
     device: installFakeDevice(),
     restore() {
-      useHttpService(null)
+      uninstallFakeHttp()
       useUiService(null)
       useDeviceService(null)
       resetStorage()

@@ -1,0 +1,181 @@
+import { reactive, toRaw } from 'vue'
+
+/** One page as the endpoint answers it; a missing body counts as a failed page. */
+export type PageReply<Row> = { list?: Row[] | null; total?: number | null } | null | undefined
+
+/** Asks the backend for one page. */
+export type PageRequest<Row> = (pageNum: number, pageSize: number) => Promise<PageReply<Row>>
+
+type KeyOf<T, V> = { [K in keyof T]-?: T[K] extends V ? K : never }[keyof T] & string
+
+/** Where the list's state lives on its holder (a screen or a tab record), by the holder's own names. */
+export interface PagerFields<T, Row> {
+  list: KeyOf<T, Row[]>
+  pageNum: KeyOf<T, number>
+  loadingType: KeyOf<T, string>
+  /** left out where the list keeps no total */
+  total?: KeyOf<T, number>
+  /** set once a page has arrived */
+  loaded?: KeyOf<T, boolean>
+}
+
+/** The footer texts a list shows, in its own words. */
+export interface FooterStates {
+  /** more may follow */
+  more: string
+  /** a request is out; give `more` where the footer is not switched during a request */
+  loading: string
+  /** the list is complete */
+  end: string
+  /** after a failed page: the value that lets the list ask again */
+  retry: string
+}
+
+export interface PagerOptions<T, Row> {
+  pageSize: number
+  /** the first page number, 1 unless the endpoint counts otherwise */
+  firstPage?: number
+  /** 'total': ends when the rows number `total`; 'empty': on an empty page; 'either': the first of both */
+  endOn?: 'total' | 'empty' | 'either'
+  fields?: Partial<PagerFields<T, Row>>
+  footer?: Partial<FooterStates>
+}
+
+export type PageOutcome = 'loaded' | 'end' | 'failed' | 'stale' | 'busy' | 'done'
+
+/** what van-list binds: `<van-list v-bind="pager.vanList(holder)" @load="...">` */
+export interface VanListBinding {
+  loading: boolean
+  finished: boolean
+  error: boolean
+  /** van-list clears its error when the user taps the error text, then asks for the page again */
+  'onUpdate:error': (error: boolean) => void
+}
+
+/** The holder's fields when it uses the common names. */
+export type PagedList<Row> = { list: Row[]; pageNum: number; total: number; loadingType: string }
+
+export interface Pager<Row, T extends object> {
+  /** Asks for the next page, unless one is out or the list is complete. */
+  next(holder: T, request: PageRequest<Row>): Promise<PageOutcome>
+  /** Asks for the first page again; the rows on show stay until it arrives and replaces them. */
+  refresh(holder: T, request: PageRequest<Row>): Promise<PageOutcome>
+  /** Empties the list for a new keyword, tab or filter; a reply still out for the old one is dropped. */
+  reset(holder: T): void
+  /** true while a page of this list is out */
+  busy(holder: T): boolean
+  vanList(holder: T): VanListBinding
+}
+
+interface Slot {
+  generation: number
+  inFlight: boolean
+  failed: boolean
+}
+
+const DEFAULT_FIELDS = { list: 'list', pageNum: 'pageNum', loadingType: 'loadingType', total: 'total' }
+
+/**
+ * One pager for every paged list. The list's state stays on its holder under the holder's own field
+ * names; the pager keeps per holder only which request is current, so one pager serves every tab.
+ * Create it per screen (`markRaw(createPager(...))` in data) or per module when holders are records.
+ */
+export function createPager<Row, T extends object = PagedList<Row>>(options: PagerOptions<T, Row>): Pager<Row, T> {
+  const firstPage = options.firstPage ?? 1
+  const endOn = options.endOn ?? 'total'
+  const f = { ...DEFAULT_FIELDS, ...options.fields } as Record<keyof PagerFields<T, Row>, string | undefined>
+  const more = options.footer?.more ?? 'loadmore'
+  const footer: FooterStates = {
+    more,
+    loading: options.footer?.loading ?? 'loading',
+    end: options.footer?.end ?? 'nomore',
+    retry: options.footer?.retry ?? more,
+  }
+  // reactive, so van-list's flags follow a failure and a request going out
+  const slots = reactive(new WeakMap<object, Slot>()) as WeakMap<object, Slot>
+
+  const slot = (holder: T): Slot => {
+    const key = toRaw(holder)
+    let s = slots.get(key)
+    if (!s) {
+      slots.set(key, { generation: 0, inFlight: false, failed: false })
+      s = slots.get(key)!
+    }
+    return s
+  }
+  // the holder's fields by name; the names were checked against T when the pager was made
+  const fields = (holder: T) => holder as unknown as Record<string, unknown>
+  const rows = (holder: T): Row[] => {
+    const list = fields(holder)[f.list!]
+    if (!Array.isArray(list)) throw new TypeError(`pager: field ${f.list} is not a list`)
+    return list as Row[]
+  }
+
+  async function load(holder: T, request: PageRequest<Row>, fresh: boolean): Promise<PageOutcome> {
+    const s = slot(holder)
+    const h = fields(holder)
+    if (fresh) s.generation++
+    else if (s.inFlight) return 'busy'
+    else if (h[f.loadingType!] === footer.end) return 'done'
+    const generation = s.generation
+    const pageNum = fresh ? firstPage : (h[f.pageNum!] as number)
+    s.inFlight = true
+    s.failed = false
+    h[f.loadingType!] = footer.loading
+    let reply: PageReply<Row>
+    try {
+      reply = await request(pageNum, options.pageSize)
+    } catch {
+      reply = undefined
+    }
+    if (generation !== s.generation) return 'stale'
+    s.inFlight = false
+    if (!reply || (reply.list != null && !Array.isArray(reply.list))) {
+      // the rows already shown stay; the footer lets the user ask for this page again
+      s.failed = true
+      h[f.loadingType!] = footer.retry
+      return 'failed'
+    }
+    const page = reply.list ?? []
+    const list = fresh ? page.slice() : rows(holder).concat(page)
+    h[f.list!] = list
+    if (f.total && typeof reply.total === 'number') h[f.total] = reply.total
+    if (f.loaded) h[f.loaded] = true
+    if (page.length) h[f.pageNum!] = pageNum + 1
+    else if (fresh) h[f.pageNum!] = firstPage
+    const total = f.total ? (h[f.total] as number) : reply.total
+    const full = typeof total === 'number' && list.length >= total
+    const ended = endOn === 'total' ? full : endOn === 'empty' ? !page.length : full || !page.length
+    h[f.loadingType!] = ended ? footer.end : footer.more
+    return ended ? 'end' : 'loaded'
+  }
+
+  return {
+    next: (holder, request) => load(holder, request, false),
+    refresh: (holder, request) => load(holder, request, true),
+    reset(holder) {
+      const s = slot(holder)
+      s.generation++
+      s.inFlight = false
+      s.failed = false
+      const h = fields(holder)
+      h[f.list!] = []
+      h[f.pageNum!] = firstPage
+      h[f.loadingType!] = footer.more
+      if (f.total) h[f.total] = 0
+      if (f.loaded) h[f.loaded] = false
+    },
+    busy: (holder) => slot(holder).inFlight,
+    vanList(holder) {
+      const s = slot(holder)
+      return {
+        loading: s.inFlight,
+        finished: fields(holder)[f.loadingType!] === footer.end,
+        error: s.failed,
+        'onUpdate:error': (error) => {
+          if (!error) s.failed = false
+        },
+      }
+    },
+  }
+}
