@@ -20,6 +20,7 @@ import { usePushService } from './platform/push'
 import { getStorageSync } from './platform/storage'
 import { useCommonStore } from './store/modules/common'
 import { useUserStore } from './store/modules/user'
+import { settle } from '../test/settle'
 
 const USER = { id: 7, nickName: '小明', avatar: '', mobile: '13800138000' }
 const TABS = ['index/index', 'inquiry/inquiry', 'inquiryModule/hospital/hospital', 'circle/circle', 'user/user', 'walk/index']
@@ -102,14 +103,6 @@ function mountApp(storage: Record<string, unknown> = {}, privacyAgreed = true) {
 async function hook(name: 'onLaunch' | 'onShow' | 'onHide') {
   const raw = vm.$options[name] as ((this: unknown) => unknown) | ((this: unknown) => unknown)[] | undefined
   for (const fn of raw ? ([] as ((this: unknown) => unknown)[]).concat(raw) : []) await fn.call(vm)
-}
-
-/** lets every reply and every continuation run */
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await p.http.idle()
-    await new Promise((r) => setTimeout(r, 0))
-  }
 }
 
 async function start(storage: Record<string, unknown> = {}) {

@@ -13,6 +13,7 @@ import { useOneTapService } from '@/platform/oneTap'
 import { useUserStore } from '@/store/modules/user'
 import { locationPrompt } from '@/utils/locationFlow'
 import { LoginRequired } from './pageMixin'
+import { settle } from '../../test/settle'
 
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
 vi.mock('@/platform/opener', () => ({ openUrl: vi.fn(() => Promise.resolve(true)) }))
@@ -39,12 +40,6 @@ afterEach(() => {
   document.querySelectorAll('.qv-overlay-toast').forEach((el) => el.remove())
 })
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await p.http.idle()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 const routes = () => getCurrentPages().map((s) => s.route)
 
 describe('toPage', () => {

@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import dayjs from 'dayjs'
 import type { AdvertisingBanner } from '@/api/public/types'
 import { setPushClientId } from '@/api/public/pushClient'
@@ -13,6 +11,7 @@ import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/
 import { pageMixinStub } from '../../../test/pageMixinStub'
 import { mountStack, type TestStack } from '../../../test/pageStack'
 import Home from './index.vue'
+import { settle } from '../../../test/settle'
 
 const DOCTORS = 'app/medical/doctor/page'
 const REPORT = 'app/common/reportUserClient'
@@ -87,12 +86,6 @@ async function showAgain() {
 }
 
 const greetingOpen = () => (getCurrentPages()[0] as unknown as { showBirthday: boolean }).showBirthday
-
-async function settle() {
-  await nextTick()
-  await p?.http.idle()
-  await flushPromises()
-}
 
 const loggedIn = { Token: 'tok' }
 const ago = (hours: number) => dayjs().subtract(hours, 'hour').format('YYYY-MM-DD HH:mm:ss')

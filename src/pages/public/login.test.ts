@@ -11,8 +11,7 @@ import { useOneTapService } from '@/platform/oneTap'
 import { getStorageSync } from '@/platform/storage'
 import { useCommonStore } from '@/store/modules/common'
 import Login from './login.vue'
-
-const realTimeout = globalThis.setTimeout.bind(globalThis)
+import { settle } from '../../../test/settle'
 
 let p: FakePlatform
 let t: TestStack
@@ -33,14 +32,6 @@ afterEach(() => {
   useLocationService(null)
   useOneTapService(null)
 })
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await p.http.idle()
-    await new Promise((r) => realTimeout(r, 0))
-  }
-  await nextTick()
-}
 
 const screen = () => t.root.querySelector('[data-route="pages/public/login"]') as HTMLElement
 const input = (cls: string) => screen().querySelector(`.login__input--${cls}`) as HTMLInputElement

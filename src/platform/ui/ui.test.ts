@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
 import { closeDialog, closeToast } from 'vant'
 import { showActionSheet, showModal, showToast } from '.'
-
-async function settle(): Promise<void> {
-  await nextTick()
-  await new Promise((r) => setTimeout(r, 0))
-  await nextTick()
-}
+import { settle } from '../../../test/settle'
 
 function click(selector: string, index = 0): void {
   const el = document.querySelectorAll<HTMLElement>(selector)[index]

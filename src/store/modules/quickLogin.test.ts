@@ -9,6 +9,7 @@ import { navigateTo, reLaunch } from '@/platform/nav'
 import { OneTapError, useOneTapService } from '@/platform/oneTap'
 import { getStorageSync } from '@/platform/storage'
 import { useUserStore } from './user'
+import { settle } from '../../../test/settle'
 
 const USER = { id: 7, nickName: '小明', avatar: 'a.png', mobile: '13800138000' }
 
@@ -31,15 +32,6 @@ afterEach(() => {
   useLocationService(null)
   useOneTapService(null)
 })
-
-// replies and hooks run on real timers, also while a test fakes the clock
-const realTimeout = globalThis.setTimeout.bind(globalThis)
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await p.http.idle()
-    await new Promise((r) => realTimeout(r, 0))
-  }
-}
 
 describe('QuickLogin', () => {
   it('without a stored pre-check result starts one and shows nothing', async () => {

@@ -9,6 +9,7 @@ import { useOneTapService } from '@/platform/oneTap'
 import { getStorageSync } from '@/platform/storage'
 import { useCommonStore } from './common'
 import { useUserStore } from './user'
+import { settle } from '../../../test/settle'
 
 const USER = { id: 7, nickName: '小明', avatar: 'https://a.cn/a.png', mobile: '13800138000' }
 const serverError = { status: 500, body: '' }
@@ -45,12 +46,6 @@ afterEach(() => {
 })
 
 /** lets every reply given so far arrive and be committed */
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await p.http.idle()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
 
 describe('the user store', () => {
   it('starts with the stored token and an empty user', () => {
