@@ -3,6 +3,9 @@ import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import globals from 'globals'
 
+const BROWSER_IO = ['fetch', 'localStorage', 'sessionStorage']
+const PLATFORM_ONLY = 'use the platform services (src/platform: http, storage) instead'
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', '.e2e-out/**', 'test-results/**'] },
   js.configs.recommended,
@@ -25,6 +28,26 @@ export default tseslint.config(
       'vue/attributes-order': 'off',
       'vue/one-component-per-file': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // HTML is drawn only by RichText, which sanitises it first
+      'vue/no-v-html': 'error',
+    },
+  },
+  {
+    files: ['src/components/RichText/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    // The app reaches the network and the browser's storage through the platform's services only.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...BROWSER_IO.map((name) => ({ name, message: PLATFORM_ONLY }))],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].map((object) => ({ object, property: 'fetch', message: PLATFORM_ONLY })),
+        ...['localStorage', 'sessionStorage'].map((property) => ({ property, message: PLATFORM_ONLY })),
+        { object: 'document', property: 'cookie', message: PLATFORM_ONLY },
+      ],
     },
   },
 )

@@ -1,4 +1,5 @@
 import { policyUrl, PRIVACY_POLICY_PATH, USER_POLICY_PATH } from '@/config/policy'
+import { getStorageText, setStorageText } from '@/platform/storage'
 
 /**
  * The first-start privacy prompt's agreement. It is the platform's, not the app's data, so it sits
@@ -8,16 +9,12 @@ export const PRIVACY_VERSION = '1'
 export const PRIVACY_KEY = '__privacyAgreed'
 
 export function isPrivacyAccepted(): boolean {
-  try {
-    return localStorage.getItem(PRIVACY_KEY) === PRIVACY_VERSION
-  } catch {
-    return false
-  }
+  return getStorageText(PRIVACY_KEY) === PRIVACY_VERSION
 }
 
 export function acceptPrivacy(): void {
   try {
-    localStorage.setItem(PRIVACY_KEY, PRIVACY_VERSION)
+    setStorageText(PRIVACY_KEY, PRIVACY_VERSION)
   } catch (err) {
     // storage refused: the prompt comes again at the next start
     console.warn('privacy agreement not stored', err)

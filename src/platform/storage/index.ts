@@ -41,3 +41,15 @@ export function removeStorageSync(key: string): void {
 export function clearStorageSync(): void {
   store()?.clear()
 }
+
+/** The platform's own keys (beside the app's JSON values): the text as written, null when absent. */
+export function getStorageText(key: string): string | null {
+  return store()?.getItem(key) ?? null
+}
+
+/** Throws when the browser refuses to store. */
+export function setStorageText(key: string, text: string): void {
+  const s = store()
+  if (!s) throw new Error('setStorageText:fail storage unavailable')
+  s.setItem(key, text)
+}

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '.'
+import { clearStorageSync, getStorageSync, getStorageText, removeStorageSync, setStorageSync, setStorageText } from '.'
 
 beforeEach(() => localStorage.clear())
 
@@ -24,6 +24,13 @@ describe('storage', () => {
     expect(getStorageSync('a')).toBe('')
     clearStorageSync()
     expect(getStorageSync('b')).toBe('')
+  })
+
+  it('keeps a platform text as written, and reads null for an absent one', () => {
+    expect(getStorageText('__flag')).toBeNull()
+    setStorageText('__flag', '1')
+    expect(localStorage.getItem('__flag')).toBe('1')
+    expect(getStorageText('__flag')).toBe('1')
   })
 
   it('gives back a value that is not JSON as its text', () => {

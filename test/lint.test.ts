@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { ESLint } from 'eslint'
+
+// vitest runs from the project's root, where the config lives
+const eslint = new ESLint({ cwd: process.cwd() })
+
+async function rulesHit(code: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath })
+  return result.messages.map((m) => m.ruleId ?? m.message)
+}
+
+const screen = (body: string) => `<template><div v-html="x"></div></template>\n<script lang="ts">\n${body}\n</script>\n`
+
+describe('the lint gates', () => {
+  it.each([
+    ['src/pages/a/a.vue', ['vue/no-v-html']],
+    ['src/components/RichText/RichText.vue', []],
+  ])('v-html in %s: %j', async (file, hit) => {
+    expect(await rulesHit(screen('export default {}'), file)).toEqual(hit)
+  })
+
+  it.each([
+    ["fetch('/api/x')", 'no-restricted-globals'],
+    ["window.fetch('/api/x')", 'no-restricted-properties'],
+    ["localStorage.getItem('Token')", 'no-restricted-globals'],
+    ["globalThis.localStorage.getItem('Token')", 'no-restricted-properties'],
+    ["sessionStorage.setItem('a', '1')", 'no-restricted-globals'],
+    ["document.cookie = 'a=1'", 'no-restricted-properties'],
+  ])('refuses %s in src outside the platform', async (code, rule) => {
+    expect(await rulesHit(`${code}\n`, 'src/utils/a.ts')).toContain(rule)
+    expect(await rulesHit(`${code}\n`, 'src/platform/http/a.ts')).toEqual([])
+    expect(await rulesHit(`${code}\n`, 'src/utils/a.test.ts')).toEqual([])
+  })
+})
