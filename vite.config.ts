@@ -9,8 +9,10 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    // dirs: [] keeps our own widgets out of the resolver, so screens stay lazily loaded.
-    Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    // dirs: [] keeps our own widgets out of the resolver, so screens stay lazily loaded. The type list
+    // (components.d.ts) comes from scripts/component-types.mjs: the plugin would rewrite it with only
+    // the tags of the files one run happened to compile.
+    Components({ dirs: [], resolvers: [VantResolver()], dts: false }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,4 +1,4 @@
-// The whole gate: lint, type check, unit and component tests, production build, browser tests.
+// The whole gate: lint, the component type list, type check, unit and component tests, production build, browser tests.
 // Ends with one line "N passed, N failed" over the tests it ran.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -12,6 +12,7 @@ mkdirSync(out, { recursive: true })
 const bin = (name) => `node_modules/.bin/${name}`
 const steps = [
   ['lint', bin('eslint'), ['.']],
+  ['component types', process.execPath, ['scripts/component-types.mjs']],
   ['type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/unit.json`]],
   ['build', bin('vite'), ['build', '--logLevel', 'warn']],
