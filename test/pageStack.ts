@@ -2,7 +2,7 @@ import { createApp, defineComponent, h, type App, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import { installNav, PageHost, stack } from '@/platform/nav'
 import { setDataMixin } from '@/mixins/setData'
-import type { RouteEntry } from '@/platform/nav/types'
+import type { RouteEntry, ScreenLoader } from '@/platform/nav/types'
 
 export interface TestStack {
   app: App
@@ -12,14 +12,25 @@ export interface TestStack {
 
 /** Mounts a page host over the given routes and screens, without the browser history. */
 export function mountStack(routes: RouteEntry[], screens: Record<string, Component>, empty?: Component): TestStack {
+  const loaders = Object.fromEntries(
+    Object.entries(screens).map(([route, comp]) => [route, () => Promise.resolve(comp)]),
+  )
+  return mountHost(routes, loaders, empty)
+}
+
+/** Mounts a page host over the given routes and screen loaders, without the browser history. */
+export function mountHost(
+  routes: RouteEntry[],
+  loaders: Record<string, ScreenLoader | undefined>,
+  empty?: Component,
+  setup?: (app: App) => void,
+): TestStack {
   const root = document.createElement('div')
   document.body.appendChild(root)
   const app = createApp(defineComponent({ render: () => h(PageHost) }))
   app.mixin(setDataMixin)
   app.use(createPinia())
-  const loaders = Object.fromEntries(
-    Object.entries(screens).map(([route, comp]) => [route, () => Promise.resolve(comp)]),
-  )
+  setup?.(app)
   installNav(app, { routes, loaders, emptyScreen: empty ?? defineComponent({ render: () => h('div') }) })
   stack.linkHistory(null)
   app.mount(root)

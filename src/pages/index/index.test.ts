@@ -2,15 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import type { AdvertisingBanner } from '@/api/public/types'
 import { setPushClientId } from '@/api/public/pushClient'
-import { getCurrentPages, reLaunch } from '@/platform/nav'
+import { getCurrentPages } from '@/platform/nav'
 import { getStorageSync } from '@/platform/storage'
 import { useCommonStore } from '@/store/modules/common'
-import { useUserStore } from '@/store/modules/user'
 import type { PositionAddress } from '@/store/types'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
 import { pageMixinStub } from '../../../test/pageMixinStub'
-import { mountStack, type TestStack } from '../../../test/pageStack'
-import Home from './index.vue'
+import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
 import { settle } from '../../../test/settle'
 
 const DOCTORS = 'app/medical/doctor/page'
@@ -35,7 +33,7 @@ interface Opening {
   banners?: AdvertisingBanner[]
 }
 
-let t: TestStack | undefined
+let t: MountedScreen | undefined
 let p: FakePlatform | undefined
 afterEach(() => {
   t?.unmount()
@@ -47,23 +45,15 @@ afterEach(() => {
 async function openHome(o: Opening = {}) {
   p = installFakePlatform({ noNeedGuide: true, ...o.storage })
   p.http.reply(DOCTORS, FakeHttp.ok({ list: doctors, total: 2 }))
-  t = mountStack([{ path: '/pages/index/index', isTabBar: true, isQuit: true, style: { bar: 'own' } }], {
-    'pages/index/index': Home,
-  })
   const stub = pageMixinStub({
     getAderImgList(this: { adImgList: AdvertisingBanner[] }) {
       this.adImgList = o.banners ?? []
       return Promise.resolve()
     },
   })
-  t.app.mixin(stub.mixin)
-  const user = useUserStore()
-  user.SET_ADDRESS(o.address ?? null)
-  user.SET_NOREADNUM(o.noReadNum ?? 0)
-  user.SET_BIRTHDATSTR(o.birthdayStr ?? '')
-  if (o.createTime) user.USERINFO({ id: 'u1', createTime: o.createTime })
-  expect((await reLaunch({ url: '/pages/index/index' })).ok).toBe(true)
-  await settle()
+  const user = { address: o.address ?? null, noReadNum: o.noReadNum ?? 0, birthdayStr: o.birthdayStr ?? '' }
+  const userInfo = o.createTime ? { userInfo: { id: 'u1', createTime: o.createTime } } : {}
+  t = await mountScreen('pages/index/index', {}, { fakes: p, pageFunctions: stub.mixin, store: { user: { ...user, ...userInfo } } })
   const root = t.root
   return {
     stub,

@@ -1,0 +1,93 @@
+import type { ComponentOptions } from 'vue'
+import BaseToast from '@/components/BaseToast/BaseToast.vue'
+import EmptyScreen from '@/components/empty-screen/EmptyScreen.vue'
+import empty from '@/components/empty/empty.vue'
+import { routes } from '@/config/pages'
+import { screenLoaders } from '@/config/screens'
+import { pageMixin } from '@/mixins/pageMixin'
+import { sqliteMixin } from '@/mixins/sqlite'
+import { getCurrentPages, reLaunch, type PageVm } from '@/platform/nav'
+import { useAddressStore } from '@/store/modules/address'
+import { useCommonStore } from '@/store/modules/common'
+import { useUserStore } from '@/store/modules/user'
+import { filters } from '@/utils/filters'
+import { installFakePlatform, type FakePlatform } from './fakes'
+import { mountHost, type TestStack } from './pageStack'
+import { settle } from './settle'
+
+/** Store state to start from, per module: `{ user: { token: 'tok' } }`. */
+export interface StoreSeed {
+  user?: Partial<ReturnType<typeof useUserStore>['$state']>
+  common?: Partial<ReturnType<typeof useCommonStore>['$state']>
+  address?: Partial<ReturnType<typeof useAddressStore>['$state']>
+}
+
+export interface MountScreenOptions {
+  store?: StoreSeed
+  /** the fake platform to run on; without it one is installed here and put back by unmount() */
+  fakes?: FakePlatform
+  /** storage to start from, for the platform installed here */
+  storage?: Record<string, unknown>
+  /** in place of the real page functions, e.g. `pageMixinStub().mixin` */
+  pageFunctions?: ComponentOptions
+}
+
+export interface MountedScreen extends TestStack {
+  /** the screen opened */
+  vm: PageVm
+  fakes: FakePlatform
+  el(selector: string): HTMLElement | null
+  text(): string
+}
+
+/**
+ * Opens a screen by its route the way the app does: the route table, the screen loaders, the global
+ * mixins and widgets, on the fake platform. `query` is handed over as written (not encoded), as the
+ * page stack does: `mountScreen('pages/public/webview', { url: encodeURIComponent(u) })`.
+ * Resolves once the screen has loaded and the app is quiet (settle()).
+ */
+export async function mountScreen(
+  route: string,
+  query: Record<string, string | number> | string = {},
+  options: MountScreenOptions = {},
+): Promise<MountedScreen> {
+  const path = route.replace(/^\//, '')
+  if (!routes.some((r) => r.path === `/${path}`)) throw new Error(`mountScreen: no route ${path}`)
+  const own = options.fakes ? null : installFakePlatform(options.storage)
+  const fakes = options.fakes ?? own!
+  const t = mountHost(routes, screenLoaders, EmptyScreen, (app) => {
+    app.config.globalProperties.$filters = filters
+    app.mixin(sqliteMixin)
+    app.mixin(options.pageFunctions ?? pageMixin)
+    app.component('BaseToast', BaseToast)
+    // the widget's name is the one screens use in their templates
+    // eslint-disable-next-line vue/component-definition-name-casing
+    app.component('empty', empty)
+  })
+  const { user, common, address } = options.store ?? {}
+  // the seed replaces whole fields, as the store's own mutations do
+  Object.assign(useUserStore().$state, user)
+  Object.assign(useCommonStore().$state, common)
+  Object.assign(useAddressStore().$state, address)
+
+  const q = typeof query === 'string' ? query : Object.entries(query).map(([k, v]) => `${k}=${v}`).join('&')
+  const res = await reLaunch({ url: `/${path}${q ? `?${q}` : ''}` })
+  if (!res.ok) {
+    t.unmount()
+    own?.restore()
+    throw new Error(`mountScreen: ${path} did not open (${res.errMsg})`)
+  }
+  await settle(fakes.http)
+  const vm = getCurrentPages().at(-1)!
+  return {
+    ...t,
+    vm,
+    fakes,
+    el: (selector) => t.root.querySelector<HTMLElement>(selector),
+    text: () => t.root.textContent ?? '',
+    unmount() {
+      t.unmount()
+      own?.restore()
+    },
+  }
+}
