@@ -17,6 +17,9 @@ function screenFiles(): string[] {
 
 const routePaths = routes.map((r) => r.path.slice(1))
 
+// every screen with its imports is compiled on first load: slow on a busy machine, never a hang
+const LOAD_ALL_LIMIT_MS = 60_000
+
 describe('the route table and the screen files', () => {
   it('has a route for every screen file', () => {
     const files = screenFiles()
@@ -39,5 +42,5 @@ describe('the route table and the screen files', () => {
       }),
     )
     expect(loaded.filter(([, ok]) => !ok)).toEqual([])
-  })
+  }, LOAD_ALL_LIMIT_MS)
 })
