@@ -113,6 +113,14 @@ describe('the pager', () => {
     expect([s.ids(), s.footer()]).toEqual([[1, 2, 3, 4], 'nomore'])
   })
 
+  it('does not end the list by its total when a reply carries none', async () => {
+    const s = screen()
+    void s.vm.getList()
+    s.api.calls[0].answer({ list: rows(1, 2) })
+    await settle()
+    expect([s.vm.total, s.footer()]).toEqual([0, 'loadmore'])
+  })
+
   it('treats a reply without a body as a failed page', async () => {
     const s = screen()
     void s.vm.getList()

@@ -13,7 +13,7 @@ export interface PagerFields<T, Row> {
   list: KeyOf<T, Row[]>
   pageNum: KeyOf<T, number>
   loadingType: KeyOf<T, string>
-  /** left out where the list keeps no total */
+  /** `undefined` where the holder keeps no total */
   total?: KeyOf<T, number>
   /** set once a page has arrived */
   loaded?: KeyOf<T, boolean>
@@ -143,8 +143,8 @@ export function createPager<Row, T extends object = PagedList<Row>>(options: Pag
     if (f.loaded) h[f.loaded] = true
     if (page.length) h[f.pageNum!] = pageNum + 1
     else if (fresh) h[f.pageNum!] = firstPage
-    const total = f.total ? (h[f.total] as number) : reply.total
-    const full = typeof total === 'number' && list.length >= total
+    // a reply without a total cannot end the list by the total rule
+    const full = typeof reply.total === 'number' && list.length >= reply.total
     const ended = endOn === 'total' ? full : endOn === 'empty' ? !page.length : full || !page.length
     h[f.loadingType!] = ended ? footer.end : footer.more
     return ended ? 'end' : 'loaded'
