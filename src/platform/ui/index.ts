@@ -55,6 +55,8 @@ export interface ModalResult {
 }
 
 export interface ActionSheetOptions {
+  /** shown above the buttons */
+  title?: string
   itemList: string[]
   itemColor?: string
 }
@@ -114,16 +116,20 @@ const INPUT_STYLE = {
   fontSize: '14px',
 }
 
+/** The modal's answer; fails when the dialog cannot be drawn, which is not the user's cancel. */
 function modal(opts: ModalOptions): Promise<ModalResult> {
   // Vant keeps one dialog: a new one takes the place of an open one, which then counts as cancelled
   settleOpenModal?.({ confirm: false, cancel: true })
-  return new Promise<ModalResult>((resolve) => {
+  return new Promise<ModalResult>((resolve, reject) => {
     let done = false
-    const settle = (r: ModalResult) => {
-      if (done) return
+    const finish = () => {
       done = true
       window.removeEventListener('popstate', onBack)
       if (settleOpenModal === settle) settleOpenModal = null
+    }
+    const settle = (r: ModalResult) => {
+      if (done) return
+      finish()
       resolve(r)
     }
     // Vant closes the dialog on the back key without reporting an action: that is a cancel
@@ -156,8 +162,8 @@ function modal(opts: ModalOptions): Promise<ModalResult> {
         () => settle({ confirm: false, cancel: true }),
       )
     } catch (err) {
-      console.error('showModal failed', err)
-      settle({ confirm: false, cancel: true })
+      if (!done) finish()
+      reject(err instanceof Error ? err : new Error(String(err)))
     }
   })
 }
@@ -180,6 +186,7 @@ function actionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number } | n
           h(ActionSheet, {
             show: show.value,
             actions,
+            title: opts.title,
             cancelText: DEFAULT_CANCEL_TEXT,
             closeOnClickAction: true,
             'onUpdate:show': (v: boolean) => {

@@ -72,6 +72,14 @@ describe('showModal', () => {
 })
 
 describe('showActionSheet', () => {
+  it('draws the title above the buttons', async () => {
+    const answer = showActionSheet({ title: '选择地图应用', itemList: ['腾讯地图'] })
+    await settle()
+    expect(document.querySelector('.van-action-sheet__header')?.textContent).toBe('选择地图应用')
+    click('.van-action-sheet__cancel')
+    await expect(answer).resolves.toBeNull()
+  })
+
   it.each([
     ['the tapped index', (): void => click('.van-action-sheet__item', 1), { tapIndex: 1 }],
     ['null on cancel', (): void => click('.van-action-sheet__cancel'), null],
