@@ -49,8 +49,8 @@ describe('chooseImage', () => {
 
 describe('a picker closed without a cancel event', () => {
   it.each([
-    ['chooseImage', () => chooseImage()],
-    ['chooseVideo', () => chooseVideo()],
+    ['chooseImage', (): Promise<unknown> => chooseImage()],
+    ['chooseVideo', (): Promise<unknown> => chooseVideo()],
   ])('%s rejects with PickCancelled once the window has its focus back and no pick follows', async (_name, pick) => {
     vi.useFakeTimers()
     const { result, input } = openPicker(pick)
