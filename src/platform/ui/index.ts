@@ -72,6 +72,9 @@ export interface UiService {
 }
 
 export const TOAST_DURATION_MS = 1500
+// a text toast mostly answers a tap on a button low on the screen (a foot button, a form's submit):
+// drawn in the upper part, it does not cover that button
+const PLAIN_TOAST_POSITION = 'top'
 const DEFAULT_CONFIRM_TEXT = '确定'
 const DEFAULT_CANCEL_TEXT = '取消'
 
@@ -101,7 +104,7 @@ function toast(opts: ToastOptions): void {
       showLoadingToast(base)
       break
     default:
-      vantToast({ ...base, type: 'text' })
+      vantToast({ ...base, type: 'text', position: PLAIN_TOAST_POSITION })
   }
 }
 
@@ -221,7 +224,7 @@ export const vantUi: UiService = {
   },
   kitToast(message) {
     shown = 'toast'
-    vantToast(message)
+    vantToast({ message, position: PLAIN_TOAST_POSITION })
   },
   showLoading(opts = {}) {
     shown = 'loading'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { closeDialog, closeToast } from 'vant'
-import { showActionSheet, showModal, showToast } from '.'
+import { kitToast, showActionSheet, showModal, showToast } from '.'
 
 async function settle(): Promise<void> {
   await nextTick()
@@ -94,11 +94,15 @@ describe('showActionSheet', () => {
 })
 
 describe('showToast', () => {
-  it('draws a plain text toast with icon none', async () => {
-    showToast({ title: '复制成功', icon: 'none' })
+  it.each([
+    ['a toast with icon none', () => showToast({ title: '复制成功', icon: 'none' })],
+    ['the kit toast', () => kitToast('复制成功')],
+  ])('draws %s as plain text in the upper part of the screen, clear of the buttons below', async (_name, show) => {
+    show()
     await settle()
     const toast = document.querySelector('.van-toast')
     expect(toast?.textContent).toBe('复制成功')
     expect(toast?.classList.contains('van-toast--text')).toBe(true)
+    expect(toast?.classList.contains('van-toast--top')).toBe(true)
   })
 })
