@@ -67,6 +67,7 @@ export interface UiService {
   kitToast(message: string): void
   showLoading(opts?: LoadingOptions): void
   hideLoading(): void
+  /** the user's answer; fails when the dialog cannot be shown at all */
   showModal(opts: ModalOptions): Promise<ModalResult>
   showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number } | null>
 }
