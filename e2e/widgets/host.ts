@@ -7,6 +7,7 @@ import sharePoster from '@/components/sharePoster/sharePoster.vue'
 import AddressPicker from '@/pages/address/components/AddressPicker.vue'
 import type { RegionEntry } from '@/utils/region/regionTree'
 import picture from '@/static/dodLogo.png'
+import * as chatCache from '@/mixins/sqlite'
 
 export interface UploadEvents {
   media: MediaKind[]
@@ -21,6 +22,8 @@ declare global {
     poster: { create(): Promise<{ path: string }> }
     /** what each confirm of the region picker handed over */
     regionPicks: RegionEntry[][]
+    /** the chat cache as the screens call it */
+    chatCache: typeof chatCache
   }
 }
 
@@ -83,7 +86,13 @@ function regionHost(): Component {
   }
 }
 
-const HOSTS: Record<string, () => Component> = { upload: uploadHost, poster: posterHost, region: regionHost }
+/** no widget: the chat cache on the browser's SQLite, for tests to call */
+function cacheHost(): Component {
+  window.chatCache = chatCache
+  return { render: () => h('p', 'chat cache') }
+}
+
+const HOSTS: Record<string, () => Component> = { upload: uploadHost, poster: posterHost, region: regionHost, cache: cacheHost }
 const host = HOSTS[query.get('w') ?? '']
 if (!host) throw new Error(`no widget host for ?w=${query.get('w')}`)
 createApp(host()).mount('#host')

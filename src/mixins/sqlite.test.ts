@@ -129,6 +129,29 @@ describe('chat cache', () => {
   })
 
   it.each([
+    ['a NULL im_detail', null],
+    ['an im_detail that decodes to null', 'null'],
+    ['an im_detail that is not JSON', '%7Bbroken'],
+  ])('skips a conversation row with %s and still merges the rest', async (_case, detail) => {
+    await mergeConversationList([conv('C', 2)])
+    await service.executeSql('chatRecord42', 'insert into conversationList_record (conversationID, im_detail) values (?, ?)', [
+      'D',
+      detail,
+    ])
+    expect(await mergeConversationList([conv('A', 3)])).toEqual([conv('A', 3), conv('C', 2)])
+  })
+
+  it('skips a message row with a NULL messageItem and still merges the rest', async () => {
+    await changeMessageList({ conversationID: 'C2C1' }, [msg('B', 2)])
+    await service.executeSql('chatRecord42', 'insert into messageList_record (messageId, conversationID, messageItem) values (?, ?, ?)', [
+      'X',
+      'C2C1',
+      null,
+    ])
+    expect(await changeMessageList({ conversationID: 'C2C1' }, [msg('A', 1)])).toEqual([msg('A', 1), msg('B', 2)])
+  })
+
+  it.each([
     ['no userInfo', {}],
     ['a userInfo without id', { userInfo: { nickName: 'x' } }],
   ])('does nothing with %s in storage', async (_case, seed) => {

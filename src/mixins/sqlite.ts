@@ -62,13 +62,17 @@ export function userDatabase(): CacheDatabase | null {
 
 const noUser = () => new SqliteError('no user id in storage')
 
-function decodeRows<T>(rows: SqlRow[], column: string): T[] {
+/** The records of the rows; a damaged row (NULL, not text, not a record) must not hide the rest of the cache. */
+function decodeRows<T extends object>(rows: SqlRow[], column: string): T[] {
   const out: T[] = []
   for (const row of rows) {
+    const text = row[column]
+    if (typeof text !== 'string') continue
     try {
-      out.push(decodeRecord<T>(String(row[column])))
+      const record = decodeRecord<unknown>(text)
+      if (record && typeof record === 'object' && !Array.isArray(record)) out.push(record as T)
     } catch {
-      // a damaged row must not hide the rest of the cache
+      // skipped, as above
     }
   }
   return out

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import DOMPurify from 'dompurify'
 import { sanitizeHtml } from './richText'
+
+vi.mock('@/config/appConfig', () => ({ appConfig: { BaseUrl: 'https://api.quorvel.test/api/' } }))
 
 describe('sanitizeHtml', () => {
   it('keeps the formatting of an article', () => {
@@ -33,11 +35,27 @@ describe('sanitizeHtml', () => {
     ['javascript with blanks and case', ' JaVa\tScript:alert(1)', false],
     ['data', 'data:text/html,<b>x</b>', false],
     ['file', 'file:///etc/passwd', false],
-    ['relative', '/pages/index', false],
   ])('link to %s kept: %s', (_name, href, kept) => {
     const out = sanitizeHtml(`<a href="${href}">go</a>`)
     expect(out.includes('href=')).toBe(kept)
     expect(out).toContain('>go</a>')
+  })
+
+  it.each([
+    ['a link from the root', 'a', 'href', '/article/12.html', 'https://api.quorvel.test/article/12.html'],
+    ['a link beside the page', 'a', 'href', 'article/12.html?x=1', 'https://api.quorvel.test/article/12.html?x=1'],
+    ['a link without its scheme', 'a', 'href', '//cdn.quorvel.test/a', 'https://cdn.quorvel.test/a'],
+    ['a picture from the root', 'img', 'src', '/upload/a.png', 'https://api.quorvel.test/upload/a.png'],
+    ['a picture beside the page', 'img', 'src', 'upload/a.png', 'https://api.quorvel.test/upload/a.png'],
+    ['an absolute picture', 'img', 'src', 'https://x.cn/a.png', 'https://x.cn/a.png'],
+    ['a javascript: link', 'a', 'href', 'javascript:alert(1)', null],
+    ['a javascript: link with a tab in its scheme', 'a', 'href', 'java\tscript:alert(1)', null],
+    ['a data: link', 'a', 'href', 'data:text/html,<b>x</b>', null],
+    ['a javascript: picture', 'img', 'src', 'javascript:alert(1)', null],
+  ])('%s becomes %s', (_name, tag, attr, value, expected) => {
+    const out = document.createElement('div')
+    out.innerHTML = sanitizeHtml(`<${tag} ${attr}="${value}">x</${tag}>`)
+    expect(out.firstElementChild?.getAttribute(attr) ?? null).toBe(expected)
   })
 
   it.each([

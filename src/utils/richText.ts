@@ -1,4 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+import { appConfig } from '@/config/appConfig'
 
 // Rich text comes from the backend and from other users and is drawn with v-html, so every piece
 // passes this allow-list first: anything not named here (scripts, styles, event handlers, forms,
@@ -27,10 +28,45 @@ const CONFIG: Config = {
 
 let purifier: Purifier | null = null
 
+const ADDRESS_ATTRS = new Set(['href', 'src'])
+
+/** The backend's host, which the relative addresses of its HTML (e.g. "/upload/a.png") point at. */
+function backendBase(): string | null {
+  try {
+    return new URL(appConfig.BaseUrl).origin + '/'
+  } catch {
+    return null
+  }
+}
+
+/** A relative address made absolute against the backend's host; any other value as it is. */
+function resolveRelative(value: string): string {
+  const text = value.trim()
+  if (!text) return value
+  try {
+    new URL(text)
+    // it has a scheme of its own: the scheme checks decide
+    return value
+  } catch {
+    // relative
+  }
+  const base = backendBase()
+  if (!base) return value
+  try {
+    return new URL(text, base).href
+  } catch {
+    return value
+  }
+}
+
 // A private instance, so the hook below touches no other user of DOMPurify.
 function instance(): Purifier {
   if (purifier) return purifier
   const p = DOMPurify(window)
+  // before the scheme checks, which then see the resolved address
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (ADDRESS_ATTRS.has(data.attrName)) data.attrValue = resolveRelative(data.attrValue)
+  })
   p.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'IMG') {
       const src = node.getAttribute('src')

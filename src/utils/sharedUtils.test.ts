@@ -131,7 +131,7 @@ describe('toMapAPP', () => {
     m.showActionSheet.mockResolvedValue({ tapIndex })
     m.openUrl.mockResolvedValue(true)
     await toMapAPP(30.5, 114.3, '宠物医院')
-    expect(m.showActionSheet).toHaveBeenCalledWith({ itemList: ['腾讯地图', '百度地图', '高德地图'] })
+    expect(m.showActionSheet).toHaveBeenCalledWith({ title: '选择地图应用', itemList: ['腾讯地图', '百度地图', '高德地图'] })
     expect(m.openUrl).toHaveBeenCalledWith(address)
     expect(m.showModal).not.toHaveBeenCalled()
   })

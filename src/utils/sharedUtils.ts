@@ -82,6 +82,7 @@ export function getDateDiff(time: number | string | Date): string | undefined {
   return '刚刚'
 }
 
+const MAP_SHEET_TITLE = '选择地图应用'
 const MAP_APPS = ['腾讯地图', '百度地图', '高德地图'] as const
 
 function mapAddress(app: (typeof MAP_APPS)[number], lat: string, lng: string, name: string, android: boolean): string {
@@ -101,14 +102,16 @@ function mapAddress(app: (typeof MAP_APPS)[number], lat: string, lng: string, na
 
 /** Lets the user pick a map app and opens the place (GCJ-02) in it. */
 export async function toMapAPP(latitude: number | string, longitude: number | string, name: string): Promise<void> {
-  const picked = await showActionSheet({ itemList: [...MAP_APPS] })
+  const picked = await showActionSheet({ title: MAP_SHEET_TITLE, itemList: [...MAP_APPS] })
   const app = picked ? MAP_APPS[picked.tapIndex] : undefined
   if (!app) return
   // osName's case differs between platforms
   const android = (getSystemInfoSync().osName || '').toLowerCase() === 'android'
   const address = encodeURI(mapAddress(app, String(latitude), String(longitude), String(name), android))
   if (!(await openUrl(address))) {
-    await showModal({ content: '本机未安装指定的地图应用', showCancel: false })
+    await showModal({ content: '本机未安装指定的地图应用', showCancel: false }).catch((err: unknown) =>
+      log('map app hint not shown', err),
+    )
   }
 }
 

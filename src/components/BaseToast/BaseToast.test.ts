@@ -29,9 +29,10 @@ describe('BaseToast', () => {
     expect(w.find('.base-toast__btns--single').exists()).toBe(true)
   })
 
-  it('shows a spinner on the confirm button while loading and takes no taps', async () => {
-    open({ loading: true })
+  it('keeps btnName beside a spinner on the confirm button while loading and takes no taps', async () => {
+    open({ loading: true, btnName: '提交' })
     expect(w.find('.base-toast__btn:last-child .van-loading').exists()).toBe(true)
+    expect(w.find('.base-toast__btn:last-child').text()).toBe('提交')
     await w.find('.base-toast__btn:last-child').trigger('click')
     expect(w.emitted('submit')).toBeUndefined()
   })

@@ -32,6 +32,12 @@ describe('doctorList', () => {
     expect(mountList(undefined).w.text()).toBe('暂无医生信息')
   })
 
+  it('shows a loading state instead of 暂无医生信息 while its host loads the list', () => {
+    const w = mount(doctorList, { props: { list: [], loading: true }, global: { plugins: [createPinia()], mixins: [pageMixinStub().mixin] } })
+    expect(w.find('.van-loading').exists()).toBe(true)
+    expect(w.text()).toBe('加载中...')
+  })
+
   it('shows each row with the tags in one text, the offices, counts and the price', () => {
     const { w } = mountList([row('1'), row('2', { imInquiryFlag: 0, tags: '' })])
     const [first, second] = w.findAll('.doctor-list__row')

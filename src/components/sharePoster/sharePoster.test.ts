@@ -38,4 +38,18 @@ describe('sharePoster', () => {
     expect((await both).map((r) => r.status)).toEqual(['rejected', 'rejected'])
     w.unmount()
   })
+
+  it('releases a picture when the next capture replaces it and the last one when it unloads', async () => {
+    vi.mocked(toPng).mockResolvedValue('data:image/png;base64,iVBORw0KGgo=')
+    vi.spyOn(URL, 'createObjectURL').mockReturnValueOnce('blob:first').mockReturnValueOnce('blob:second')
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+    const w = mount(sharePoster, { slots: { default: '<p>遛狗</p>' }, attachTo: document.body })
+    const vm = w.vm as unknown as Poster
+    await expect(vm.create()).resolves.toEqual({ path: 'blob:first' })
+    expect(revoke).not.toHaveBeenCalled()
+    await expect(vm.create()).resolves.toEqual({ path: 'blob:second' })
+    expect(revoke.mock.calls).toEqual([['blob:first']])
+    w.unmount()
+    expect(revoke.mock.calls).toEqual([['blob:first'], ['blob:second']])
+  })
 })

@@ -17,12 +17,36 @@ describe('viewTop', () => {
     }
   })
 
-  it('scrolls the page to scrollTop over 100 ms, then emits scrollTopGo', async () => {
+  it('scrolls the page from the reported position to scrollTop over 100 ms, then emits scrollTopGo', async () => {
+    vi.useFakeTimers()
     const w = mount(viewTop, { props: { right: 53, bottom: 100 } })
     const style = (w.find('.view-top').element as HTMLElement).style
     expect([style.right, style.bottom]).toEqual(['calc(53 * var(--rpx))', 'calc(100 * var(--rpx))'])
+    ;(w.vm as unknown as { topData(scrollTop: number): void }).topData(800)
+    await w.vm.$nextTick()
     await w.find('.view-top').trigger('click')
-    expect(pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 100 })
+    const positions = () => vi.mocked(pageScrollTo).mock.calls.map(([o]) => o.scrollTop)
+    expect(positions()).toEqual([800])
+    vi.advanceTimersByTime(50)
+    expect(positions().at(-1)).toBeGreaterThan(0)
+    expect(positions().at(-1)).toBeLessThan(800)
+    expect(w.emitted('scrollTopGo')).toBeUndefined()
+    vi.advanceTimersByTime(60)
+    expect(positions().at(-1)).toBe(0)
     expect(w.emitted('scrollTopGo')).toEqual([[]])
+    vi.useRealTimers()
+  })
+
+  it('stops scrolling and emits nothing once its host unloads', async () => {
+    vi.useFakeTimers()
+    const w = mount(viewTop)
+    ;(w.vm as unknown as { topData(scrollTop: number): void }).topData(500)
+    await w.find('.view-top').trigger('click')
+    w.unmount()
+    const calls = vi.mocked(pageScrollTo).mock.calls.length
+    vi.advanceTimersByTime(200)
+    expect(vi.mocked(pageScrollTo).mock.calls.length).toBe(calls)
+    expect(w.emitted('scrollTopGo')).toBeUndefined()
+    vi.useRealTimers()
   })
 })

@@ -201,6 +201,24 @@ describe('expert doctors and day count', () => {
     expect([...home.root.querySelectorAll('.doctor-list__name')].map((n) => n.textContent)).toEqual(['王建国', '李芳'])
   })
 
+  it.each([
+    ['an empty list', FakeHttp.ok({ list: [], total: 0 })],
+    ['a failure', { status: 500, body: 'down' }],
+  ])('shows 加载中... while the doctors load, then 暂无医生信息 after %s', async (_case, answer) => {
+    const home = await openHome({ storage: loggedIn })
+    const vm = getCurrentPages()[0] as unknown as { doctorList: unknown[] }
+    home.http.reset()
+    home.http.reply(DOCTORS, { hang: true })
+    vm.doctorList = []
+    await showAgain()
+    expect(home.el('.doctor-list .van-loading')?.textContent).toContain('加载中...')
+    expect(home.text()).not.toContain('暂无医生信息')
+    home.http.reply(DOCTORS, answer)
+    await showAgain()
+    expect(home.el('.doctor-list .van-loading')).toBeNull()
+    expect(home.text()).toContain('暂无医生信息')
+  })
+
   it('a failed request leaves 暂无医生信息, and a later show asks again', async () => {
     const home = await openHome({ storage: loggedIn })
     home.http.reset()

@@ -51,6 +51,18 @@ describe('pages/public/webview', () => {
   })
 
   it.each([
+    ['another site', `?url=${enc('https://example.com/')}`, true],
+    ['a page of the app itself', `?url=${enc(location.origin + '/policy/privacy.html')}`, false],
+    ['no address', '?type=x', false],
+  ])('frames %s in a sandbox that cannot navigate the app (keeps its own origin: %s)', async (_name, query, ownOrigin) => {
+    const { frame } = await open(query)
+    const rights = (frame.getAttribute('sandbox') ?? '').split(' ')
+    expect(rights).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
+    expect(rights.some((r) => r.startsWith('allow-top-navigation'))).toBe(false)
+    expect(rights.includes('allow-same-origin')).toBe(ownOrigin)
+  })
+
+  it.each([
     ['用户协议', `?type=用户协议&url=${enc('https://example.com/')}`, '用户协议'],
     ['an encoded title', `?type=${enc('隐私政策')}`, '隐私政策'],
     ['no type', `?url=${enc('https://example.com/')}`, ''],

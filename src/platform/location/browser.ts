@@ -162,7 +162,7 @@ function gotoAppPermissionSetting(): void {
     content: '请在浏览器的网站设置中允许本应用使用位置信息，然后回到本应用。',
     showCancel: false,
     confirmText: '我知道了',
-  })
+  }).catch((err: unknown) => console.error('permission hint not shown', err))
 }
 
 export const browserLocation: LocationService = {

@@ -1,10 +1,17 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const preview = vi.hoisted(() => vi.fn())
 vi.mock('vant', () => ({ showImagePreview: preview }))
 vi.mock('vant/es/image-preview/style', () => ({}))
+const screens = vi.hoisted(() => ({ open: [] as object[] }))
+vi.mock('@/platform/nav', () => ({ getCurrentPages: () => screens.open, curPage: () => screens.open.at(-1) }))
 
-import { chooseImage, chooseVideo, localFile, PickCancelled, previewImage, rememberLocalFile } from '.'
+import { chooseImage, chooseVideo, localFile, PickCancelled, previewImage, rememberLocalFile, releaseLocalFile } from '.'
+
+afterEach(() => {
+  screens.open = []
+  vi.useRealTimers()
+})
 
 /** opens the picker and hands back the hidden input it clicked */
 function openPicker<T>(pick: () => Promise<T>) {
@@ -35,6 +42,61 @@ describe('chooseImage', () => {
   it('rejects with PickCancelled when the picker is closed', async () => {
     const { result, input } = openPicker(() => chooseImage({ sourceType: ['camera'] }))
     expect(input.getAttribute('capture')).toBe('environment')
+    input.dispatchEvent(new Event('cancel'))
+    await expect(result).rejects.toBeInstanceOf(PickCancelled)
+  })
+})
+
+describe('a picker closed without a cancel event', () => {
+  it.each([
+    ['chooseImage', (): Promise<unknown> => chooseImage()],
+    ['chooseVideo', (): Promise<unknown> => chooseVideo()],
+  ])('%s rejects with PickCancelled once the window has its focus back and no pick follows', async (_name, pick) => {
+    vi.useFakeTimers()
+    const { result, input } = openPicker(pick)
+    const outcome = result.catch((e: unknown) => e)
+    vi.advanceTimersByTime(0)
+    window.dispatchEvent(new Event('focus'))
+    vi.advanceTimersByTime(1000)
+    expect(input.isConnected).toBe(true)
+    vi.advanceTimersByTime(1000)
+    expect(await outcome).toBeInstanceOf(PickCancelled)
+    expect(input.isConnected).toBe(false)
+  })
+
+  it('still hands back a pick whose change event follows the focus', async () => {
+    vi.useFakeTimers()
+    const { result, input } = openPicker(() => chooseImage())
+    vi.advanceTimersByTime(0)
+    window.dispatchEvent(new Event('focus'))
+    vi.advanceTimersByTime(300)
+    choose(input, [new File(['a'], 'a.png', { type: 'image/png' })])
+    vi.advanceTimersByTime(5000)
+    await expect(result).resolves.toMatchObject({ tempFiles: [{ size: 1 }] })
+  })
+})
+
+describe('local paths', () => {
+  it('releases a path on request, after which it knows no file', () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    const { path } = rememberLocalFile(new File(['x'], 'x.png'))
+    releaseLocalFile(path)
+    expect(revoke).toHaveBeenCalledWith(path)
+    expect(localFile(path)).toBeUndefined()
+  })
+
+  it('releases the files of a closed screen at the next pick, and keeps those of open screens', async () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    const home = {}
+    const form = {}
+    screens.open = [home]
+    const kept = rememberLocalFile(new File(['a'], 'a.png')).path
+    screens.open = [home, form]
+    const gone = rememberLocalFile(new File(['b'], 'b.png')).path
+    screens.open = [home]
+    const { result, input } = openPicker(() => chooseImage())
+    expect(revoke.mock.calls).toEqual([[gone]])
+    expect(localFile(kept)).toBeDefined()
     input.dispatchEvent(new Event('cancel'))
     await expect(result).rejects.toBeInstanceOf(PickCancelled)
   })

@@ -1,5 +1,6 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { curPage, getCurrentPages, type PageVm } from '@/platform/nav'
 
 export interface ChooseImageOptions {
   /** at most this many images (default 9) */
@@ -29,21 +30,42 @@ export class PickCancelled extends Error {
 }
 
 const DEFAULT_IMAGE_COUNT = 9
+// Browsers that fire no cancel event give the window its focus back when the picker closes; a
+// pick's change event follows the focus within this time, so after it the pick counts as cancelled.
+const CHANGE_AFTER_FOCUS_MS = 1500
+
+interface LocalFile {
+  file: File
+  /** the screen on top when the file was picked; its files go once it has left the stack */
+  screen: PageVm | undefined
+}
 
 // The picked files by the local path handed out for them: the path (a blob: URL) carries no name,
 // and the upload service needs the file's extension.
-const pickedFiles = new Map<string, File>()
+const pickedFiles = new Map<string, LocalFile>()
 
 /** Hands out a local path for a file the app made or picked, as the pickers do. */
 export function rememberLocalFile(file: File): ChosenFile {
   const path = URL.createObjectURL(file)
-  pickedFiles.set(path, file)
+  pickedFiles.set(path, { file, screen: curPage() })
   return { path, size: file.size, type: file.type || undefined }
 }
 
 /** The file behind a local path handed out by a picker or by rememberLocalFile. */
 export function localFile(path: string): File | undefined {
-  return pickedFiles.get(path)
+  return pickedFiles.get(path)?.file
+}
+
+/** Frees a local path once nothing shows or uploads it any more. */
+export function releaseLocalFile(path: string): void {
+  if (!pickedFiles.delete(path)) return
+  URL.revokeObjectURL(path)
+}
+
+/** Frees the paths picked on screens that have been closed since. */
+function releaseClosedScreens(): void {
+  const open = new Set(getCurrentPages())
+  for (const [path, { screen }] of pickedFiles) if (screen && !open.has(screen)) releaseLocalFile(path)
 }
 
 /**
@@ -51,6 +73,7 @@ export function localFile(path: string): File | undefined {
  * with PickCancelled when the user closes it.
  */
 function pickFiles(what: string, accept: string, count: number, capture: string | null): Promise<File[]> {
+  releaseClosedScreens()
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -60,18 +83,31 @@ function pickFiles(what: string, accept: string, count: number, capture: string 
     input.style.display = 'none'
     // some mobile browsers open the picker only for an input inside the document
     document.body.appendChild(input)
-    const done = () => input.remove()
-    input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).slice(0, count)
-      done()
+    let settled = false
+    let lateCancel: ReturnType<typeof setTimeout> | null = null
+    const finish = (files: File[]) => {
+      if (settled) return
+      settled = true
+      if (lateCancel !== null) clearTimeout(lateCancel)
+      window.removeEventListener('focus', onReturn)
+      document.removeEventListener('visibilitychange', onReturn)
+      input.remove()
       if (files.length) resolve(files)
       else reject(new PickCancelled(what))
-    })
-    input.addEventListener('cancel', () => {
-      done()
-      reject(new PickCancelled(what))
-    })
+    }
+    const onReturn = () => {
+      if (document.visibilityState === 'hidden' || lateCancel !== null) return
+      lateCancel = setTimeout(() => finish([]), CHANGE_AFTER_FOCUS_MS)
+    }
+    input.addEventListener('change', () => finish(Array.from(input.files ?? []).slice(0, count)))
+    input.addEventListener('cancel', () => finish([]))
     input.click()
+    // armed after the click, so that only the return from the picker counts
+    setTimeout(() => {
+      if (settled) return
+      window.addEventListener('focus', onReturn)
+      document.addEventListener('visibilitychange', onReturn)
+    }, 0)
   })
 }
 

@@ -10,14 +10,36 @@ interface WorkerScope {
 }
 const scope = self as unknown as WorkerScope
 
+const POOL_LOCK = 'quorvel-sqlite-pool'
+// long enough for a reloaded or closing tab to let go of the pool
+const POOL_LOCK_WAIT_MS = 3000
+
+/**
+ * Takes the pool for this tab. The library deletes the pool (every stored database) when it fails to
+ * open it, which is what happens while another tab holds it, so only the holder of this lock tries.
+ */
+function takePool(): Promise<boolean> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks
+  if (!locks) return Promise.resolve(false)
+  return new Promise((resolve) => {
+    locks
+      .request(POOL_LOCK, { signal: AbortSignal.timeout(POOL_LOCK_WAIT_MS) }, () => {
+        resolve(true)
+        // held for the worker's life
+        return new Promise<never>(() => {})
+      })
+      .catch(() => resolve(false))
+  })
+}
+
 const engine = (async () => {
   const sqlite3 = await sqlite3InitModule()
   let pool: SAHPoolUtil | null = null
   try {
-    // on a failed start the library would otherwise delete the pool, i.e. every stored database
-    pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true })
+    if (!(await takePool())) throw new Error('another tab holds the database pool')
+    pool = await sqlite3.installOpfsSAHPoolVfs({})
   } catch (err) {
-    // no OPFS access handles here (older browser, private mode, another tab holds the pool)
+    // no OPFS access handles or no lock here (older browser, private mode, another tab holds the pool)
     console.warn('sqlite: private file storage unavailable, using memory', err)
   }
   return new SqliteEngine(sqlite3, pool)

@@ -55,6 +55,8 @@ export interface ModalResult {
 }
 
 export interface ActionSheetOptions {
+  /** shown above the buttons */
+  title?: string
   itemList: string[]
   itemColor?: string
 }
@@ -65,11 +67,15 @@ export interface UiService {
   kitToast(message: string): void
   showLoading(opts?: LoadingOptions): void
   hideLoading(): void
+  /** the user's answer; fails when the dialog cannot be shown at all */
   showModal(opts: ModalOptions): Promise<ModalResult>
   showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number } | null>
 }
 
 export const TOAST_DURATION_MS = 1500
+// a text toast mostly answers a tap on a button low on the screen (a foot button, a form's submit):
+// drawn in the upper part, it does not cover that button
+const PLAIN_TOAST_POSITION = 'top'
 const DEFAULT_CONFIRM_TEXT = '确定'
 const DEFAULT_CANCEL_TEXT = '取消'
 
@@ -99,7 +105,7 @@ function toast(opts: ToastOptions): void {
       showLoadingToast(base)
       break
     default:
-      vantToast({ ...base, type: 'text' })
+      vantToast({ ...base, type: 'text', position: PLAIN_TOAST_POSITION })
   }
 }
 
@@ -114,16 +120,20 @@ const INPUT_STYLE = {
   fontSize: '14px',
 }
 
+/** The modal's answer; fails when the dialog cannot be drawn, which is not the user's cancel. */
 function modal(opts: ModalOptions): Promise<ModalResult> {
   // Vant keeps one dialog: a new one takes the place of an open one, which then counts as cancelled
   settleOpenModal?.({ confirm: false, cancel: true })
-  return new Promise<ModalResult>((resolve) => {
+  return new Promise<ModalResult>((resolve, reject) => {
     let done = false
-    const settle = (r: ModalResult) => {
-      if (done) return
+    const finish = () => {
       done = true
       window.removeEventListener('popstate', onBack)
       if (settleOpenModal === settle) settleOpenModal = null
+    }
+    const settle = (r: ModalResult) => {
+      if (done) return
+      finish()
       resolve(r)
     }
     // Vant closes the dialog on the back key without reporting an action: that is a cancel
@@ -156,8 +166,8 @@ function modal(opts: ModalOptions): Promise<ModalResult> {
         () => settle({ confirm: false, cancel: true }),
       )
     } catch (err) {
-      console.error('showModal failed', err)
-      settle({ confirm: false, cancel: true })
+      if (!done) finish()
+      reject(err instanceof Error ? err : new Error(String(err)))
     }
   })
 }
@@ -180,6 +190,7 @@ function actionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number } | n
           h(ActionSheet, {
             show: show.value,
             actions,
+            title: opts.title,
             cancelText: DEFAULT_CANCEL_TEXT,
             closeOnClickAction: true,
             'onUpdate:show': (v: boolean) => {
@@ -214,7 +225,7 @@ export const vantUi: UiService = {
   },
   kitToast(message) {
     shown = 'toast'
-    vantToast(message)
+    vantToast({ message, position: PLAIN_TOAST_POSITION })
   },
   showLoading(opts = {}) {
     shown = 'loading'

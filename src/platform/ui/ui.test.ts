@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
-import { showActionSheet, showModal, showToast } from '.'
+import { kitToast, showActionSheet, showModal, showToast } from '.'
 import { settle } from '../../../test/settle'
 
 function click(selector: string, index = 0): void {
@@ -66,6 +66,14 @@ describe('showModal', () => {
 })
 
 describe('showActionSheet', () => {
+  it('draws the title above the buttons', async () => {
+    const answer = showActionSheet({ title: '选择地图应用', itemList: ['腾讯地图'] })
+    await settle()
+    expect(document.querySelector('.van-action-sheet__header')?.textContent).toBe('选择地图应用')
+    click('.van-action-sheet__cancel')
+    await expect(answer).resolves.toBeNull()
+  })
+
   it.each([
     ['the tapped index', (): void => click('.van-action-sheet__item', 1), { tapIndex: 1 }],
     ['null on cancel', (): void => click('.van-action-sheet__cancel'), null],
@@ -80,11 +88,15 @@ describe('showActionSheet', () => {
 })
 
 describe('showToast', () => {
-  it('draws a plain text toast with icon none', async () => {
-    showToast({ title: '复制成功', icon: 'none' })
+  it.each([
+    ['a toast with icon none', () => showToast({ title: '复制成功', icon: 'none' })],
+    ['the kit toast', () => kitToast('复制成功')],
+  ])('draws %s as plain text in the upper part of the screen, clear of the buttons below', async (_name, show) => {
+    show()
     await settle()
     const toast = document.querySelector('.van-toast')
     expect(toast?.textContent).toBe('复制成功')
     expect(toast?.classList.contains('van-toast--text')).toBe(true)
+    expect(toast?.classList.contains('van-toast--top')).toBe(true)
   })
 })
