@@ -7,9 +7,9 @@ import { chooseLocation, openLocation, type ChosenPlace } from '@/platform/locat
 import { previewImage as showPreview } from '@/platform/media'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, type NavResult } from '@/platform/nav'
 import { openUrl } from '@/platform/opener'
-import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
+import { isLoggedIn } from '@/store/session'
 import type { PositionAddress } from '@/store/types'
 import { log } from '@/utils/sharedUtils'
 import { writeClipboard } from '@/platform/clipboard'
@@ -62,11 +62,6 @@ function navigate(kind: NavKind, url: string): Promise<NavResult> {
   }
 }
 
-function hasToken(): boolean {
-  const t = getStorageSync<unknown>('Token')
-  return t !== '' && t !== null && t !== undefined
-}
-
 type Vm = ComponentPublicInstance
 
 export const pageMixin = {
@@ -104,7 +99,7 @@ export const pageMixin = {
 
     /** Resolves with true when storage holds a token; otherwise starts the one-tap road and fails. */
     isHasLogin(this: Vm): Promise<true> {
-      if (hasToken()) return Promise.resolve(true)
+      if (isLoggedIn()) return Promise.resolve(true)
       void this.QuickLogin()
       return Promise.reject(new LoginRequired())
     },
