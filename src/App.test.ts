@@ -20,6 +20,7 @@ import { usePushService } from './platform/push'
 import { getStorageSync } from './platform/storage'
 import { useCommonStore } from './store/modules/common'
 import { useUserStore } from './store/modules/user'
+import { startPreCheck } from './store/preCheck'
 import { ManualOneTap, preCheckNetworkError } from '../test/fakes/oneTap'
 
 const USER = { id: 7, nickName: '小明', avatar: '', mobile: '13800138000' }
@@ -311,6 +312,21 @@ describe('the one-tap pre-check without a token', () => {
     await hook('onHide')
     await hook('onShow')
     await vi.advanceTimersByTimeAsync(1500)
+    expect(oneTap.checks).toHaveLength(2)
+  })
+
+  it('shares its runner with the other roads: their newer success ends the retries and stays stored', async () => {
+    await showWithoutToken()
+    oneTap.last.reject(networkError())
+    await vi.advanceTimersByTimeAsync(500)
+    const retry = oneTap.last
+    // the retry is out; a logout or a one-tap tap joins it rather than racing it
+    void startPreCheck()
+    expect(oneTap.checks).toHaveLength(2)
+    retry.resolve()
+    await flush()
+    expect(getStorageSync('preLogin')).toBe('success')
+    await vi.advanceTimersByTimeAsync(5000)
     expect(oneTap.checks).toHaveLength(2)
   })
 
