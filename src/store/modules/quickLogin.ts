@@ -112,11 +112,10 @@ async function authorise(user: UserStore): Promise<void> {
     onAuthFailure(err)
     return
   }
-  let token: string | undefined
   try {
-    token = (await quickLoginApi({ accessToken: result.access_token, openId: result.openid }))?.token
-    // a token that cannot be stored is no login either
-    commitLogin(token ?? '')
+    const reply = await quickLoginApi({ accessToken: result.access_token, openId: result.openid })
+    // no token, or one that cannot be stored, is no login either
+    commitLogin(reply?.token ?? '')
   } catch (err) {
     diagnose('quickLoginApi', err)
     if (!failureShown(err)) showToast({ title: ONE_TAP_FAILED_TEXT, icon: 'none' })
