@@ -95,3 +95,18 @@ export async function openWidget(
   await page.goto(`${baseUrl()}${WIDGET_HOST_PATH}?w=${widget}${opts.query ? '&' + opts.query : ''}`)
   return { context, page }
 }
+
+/** Asks the demo backend for a fault (see demo-backend/faults.mjs); `resetDemo` clears them. */
+export async function demoFault(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(baseUrl() + '__demo/fault', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`fault refused: ${await res.text()}`)
+}
+
+/** Puts the demo backend back to its seeded state, faults included. */
+export async function resetDemo(): Promise<void> {
+  await fetch(baseUrl() + '__demo/reset', { method: 'POST' })
+}

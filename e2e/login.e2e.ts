@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, openPhone, topRoute, topScreen } from './harness'
+import { demoFault, launchBrowser, openPhone, resetDemo, topRoute, topScreen } from './harness'
 
 // the demo backend's default SMS code (DEMO_SMS_CODE)
 const SMS_CODE = process.env.DEMO_SMS_CODE?.trim() || '123456'
@@ -66,6 +66,7 @@ describe('login roads', () => {
     await reachOneTapPage(page)
     const oneTap = page.locator('.one-tap')
     await expect(oneTap.getByText('其他手机号登录').isVisible()).resolves.toBe(true)
+    const shown = await oneTap.locator('.one-tap__number').textContent()
     await oneTap.locator('.one-tap__check').click()
     await page.screenshot({ path: '.e2e-out/one-tap.png' })
     await oneTap.getByText('本机号码一键登录').click()
@@ -73,6 +74,9 @@ describe('login roads', () => {
     await oneTap.waitFor({ state: 'detached' })
     await page.getByText('登录成功').waitFor()
     await expect.poll(() => userStore(page, 'name')).toBeTruthy()
+    // the page showed the number the login is for
+    const mobile = String(await userStore(page, 'phone'))
+    expect(shown).toBe(`${mobile.slice(0, 3)}****${mobile.slice(-4)}`)
     expect(await topRoute(page)).toBe('pages/index/index')
     // logged in, the same entry now opens the adviser's chat
     await tapFreeConsult(page)
@@ -114,5 +118,39 @@ describe('login roads', () => {
     expect(await userStore(page, 'token')).toBe('')
     expect(await userStore(page, 'userInfo')).toBeNull()
     await context.close()
+  })
+
+  it('a login that fails without a server message says so, and a 401 on the user record keeps the login screen', async () => {
+    const { page, context } = await openPhone(browser, '#/pages/public/login', { geolocation: PHONE_POSITION })
+    await expect.poll(() => topRoute(page)).toBe('pages/public/login')
+    const login = topScreen(page)
+    await login.getByPlaceholder('输入手机号').fill('13800138000')
+    await login.getByPlaceholder('输入验证码').fill(SMS_CODE)
+    await login.locator('.login__tick').click()
+    try {
+      const failed = page.locator('.van-toast', { hasText: '登录失败，请稍后重试' })
+      await demoFault({ kind: 'notJson', path: 'app/login/phone', times: 1 })
+      await login.getByText('立即登录').click()
+      await failed.waitFor()
+      expect(await stored(page, 'Token')).toBeNull()
+      // the toast sits over the button until it goes
+      await failed.waitFor({ state: 'hidden' })
+
+      // the login itself goes through, the user record is refused: no login after all
+      await demoFault({ kind: 'code401', path: 'app/user/info', times: 1 })
+      await login.getByText('立即登录').click()
+      await failed.waitFor()
+      await expect.poll(() => stored(page, 'Token')).toBeNull()
+      expect(await page.getByText('登录成功').count()).toBe(0)
+      expect(await topRoute(page)).toBe('pages/public/login')
+      await failed.waitFor({ state: 'hidden' })
+
+      await login.getByText('立即登录').click()
+      await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+      await page.getByText('登录成功').waitFor()
+    } finally {
+      await resetDemo()
+      await context.close()
+    }
   })
 })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launchBrowser, openPhone, topRoute, topScreen } from './harness'
+import { baseUrl, demoFault, launchBrowser, openPhone, resetDemo, topRoute, topScreen } from './harness'
 
 let browser: Browser
 beforeAll(async () => {
@@ -10,14 +10,7 @@ afterAll(async () => {
   await browser?.close()
 })
 
-async function fault(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(baseUrl() + '__demo/fault', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.ok).toBe(true)
-}
+const fault = demoFault
 
 /** the SMS login screen with a number typed and the policy ticked, ready to ask for a code */
 async function loginScreen(page: Page): Promise<void> {
@@ -37,7 +30,7 @@ describe('backend failures reach the user as toasts', () => {
     await toast(page, '系统接口500异常').waitFor()
     // the code was not sent: no count-down
     expect(await topScreen(page).locator('.login__code').count()).toBe(1)
-    await fetch(baseUrl() + '__demo/reset', { method: 'POST' })
+    await resetDemo()
     await context.close()
   })
 
@@ -52,7 +45,7 @@ describe('backend failures reach the user as toasts', () => {
     expect(await toast(page, '系统接口请求超时').count()).toBe(0)
     await page.clock.runFor(2000)
     await toast(page, '系统接口请求超时').waitFor()
-    await fetch(baseUrl() + '__demo/reset', { method: 'POST' })
+    await resetDemo()
     await context.close()
   })
 })

@@ -15,12 +15,14 @@ import { IM_EVENT, IM_TYPES, setIM, useImFactory } from './platform/im'
 import { useLocationService } from './platform/location'
 import { curPage, installNav, stack, switchTab } from './platform/nav'
 import type { RouteEntry } from './platform/nav/types'
-import { OneTapError, useOneTapService, type OneTapService } from './platform/oneTap'
+import { OneTapError, useOneTapService } from './platform/oneTap'
 import { usePushService } from './platform/push'
 import { getStorageSync } from './platform/storage'
 import { useCommonStore } from './store/modules/common'
 import { useUserStore } from './store/modules/user'
 import { settle } from '../test/settle'
+import { startPreCheck } from './store/preCheck'
+import { ManualOneTap, preCheckNetworkError } from '../test/fakes/oneTap'
 
 const USER = { id: 7, nickName: '小明', avatar: '', mobile: '13800138000' }
 const TABS = ['index/index', 'inquiry/inquiry', 'inquiryModule/hospital/hospital', 'circle/circle', 'user/user', 'walk/index']
@@ -40,21 +42,7 @@ const screen = (route: string) =>
     render: () => h('div', route),
   })
 
-/** a carrier pre-check whose answers the test gives, one by one */
-class ManualOneTap implements OneTapService {
-  readonly checks: { resolve: () => void; reject: (e: unknown) => void }[] = []
-  preLogin(): Promise<void> {
-    return new Promise((resolve, reject) => this.checks.push({ resolve, reject }))
-  }
-  login(): Promise<never> {
-    return new Promise(() => undefined)
-  }
-  closeAuthView(): void {}
-  get last() {
-    return this.checks[this.checks.length - 1]
-  }
-}
-const networkError = () => new OneTapError(-1, 'preLogin:fail 网络请求异常')
+const networkError = preCheckNetworkError
 
 let p: FakePlatform
 let pushFake: FakePush
@@ -317,6 +305,21 @@ describe('the one-tap pre-check without a token', () => {
     await hook('onHide')
     await hook('onShow')
     await vi.advanceTimersByTimeAsync(1500)
+    expect(oneTap.checks).toHaveLength(2)
+  })
+
+  it('shares its runner with the other roads: their newer success ends the retries and stays stored', async () => {
+    await showWithoutToken()
+    oneTap.last.reject(networkError())
+    await vi.advanceTimersByTimeAsync(500)
+    const retry = oneTap.last
+    // the retry is out; a logout or a one-tap tap joins it rather than racing it
+    void startPreCheck()
+    expect(oneTap.checks).toHaveLength(2)
+    retry.resolve()
+    await flush()
+    expect(getStorageSync('preLogin')).toBe('success')
+    await vi.advanceTimersByTimeAsync(5000)
     expect(oneTap.checks).toHaveLength(2)
   })
 

@@ -12,6 +12,7 @@ import {
   InvalidReplyError,
   TransportError,
   onAuthenticationLost,
+  postForm,
   request,
 } from './request'
 
@@ -134,12 +135,11 @@ describe('the request as sent', () => {
 })
 
 describe('401', () => {
-  it('drops the token, opens one login screen for three refused calls and rejects silently', async () => {
+  it('drops the token, tells the login road once per refused call, navigates nowhere itself and rejects silently', async () => {
     const lost = vi.fn()
     const off = onAuthenticationLost(lost)
     p.http.reply('app/x', FakeHttp.refuse(401, '请登录')).hold()
     const calls = [1, 2, 3].map(() => failureOf(request({ url: 'app/x', method: 'get' })))
-    // all three answers land together, before the login screen is on top
     p.http.release()
     const errors = await Promise.all(calls)
     off()
@@ -147,10 +147,41 @@ describe('401', () => {
     expect(getStorageSync('Token')).toBe('')
     expect(lost).toHaveBeenCalledTimes(3)
     expect(p.ui.shown).toEqual([])
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/index', 'pages/public/login']))
-    // the login screen is on top now: a later refusal leaves it alone
-    await failureOf(request({ url: 'app/x', method: 'get' }))
-    expect(routes()).toEqual(['pages/index/index', 'pages/public/login'])
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('forms', () => {
+  const form = () => {
+    const f = new FormData()
+    f.append('file', new File(['x'], 'a.png', { type: 'image/png' }))
+    return f
+  }
+
+  it('sends a form body with the token and without a Content-Type, so the browser writes its boundary', async () => {
+    await request({ url: 'app/oss/uploadPic', method: 'post', data: form(), headers: { 'Content-Type': 'multipart/form-data' } })
+    expect(p.http.last()?.header).toEqual({ Authorization: 'tok-1' })
+    expect(p.http.last()?.data).toBeInstanceOf(FormData)
+  })
+
+  it('postForm hands back any answer as it came, without a toast, on the time-out of every call', async () => {
+    p.http.reply('oss/uploadPic', { status: 500, body: 'busy' })
+    const res = await postForm({ url: 'oss/uploadPic', form: form() })
+    expect(res).toMatchObject({ statusCode: 500, data: 'busy' })
+    expect(p.http.last()).toMatchObject({ url: `${appConfig.BaseUrl}oss/uploadPic`, method: 'POST', header: { Authorization: 'tok-1' } })
+    expect(p.http.last()?.timeout).toBe(NETWORK_TIMEOUT_MS)
+    expect(p.ui.shown).toEqual([])
+  })
+
+  it.each<[string, FakeAnswer, new (...a: never[]) => Error]>([
+    ['a 401 in the envelope drops the login', FakeHttp.refuse(401, '请登录'), AuthenticationError],
+    ['no answer', { fail: 'offline' }, TransportError],
+  ])('postForm fails silently on %s', async (_what, answer, kind) => {
+    p.http.reply('oss/uploadPic', answer)
+    const err = await failureOf(postForm({ url: 'oss/uploadPic', form: form() }))
+    expect(err).toBeInstanceOf(kind)
+    expect(p.ui.shown).toEqual([])
+    expect(getStorageSync('Token')).toBe(kind === AuthenticationError ? '' : 'tok-1')
   })
 })
 

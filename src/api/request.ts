@@ -1,10 +1,9 @@
 import { appConfig, NETWORK_TIMEOUT_MS } from '@/config/appConfig'
 import { getNetworkType } from '@/platform/device'
 import { HttpError, httpRequest, type HttpMethod, type HttpResponse } from '@/platform/http'
-import { navigateTo, stack } from '@/platform/nav'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { kitToast, showToast } from '@/platform/ui'
-import { tansParams } from '@/utils/sharedUtils'
+import { endLogin, LOGIN_ROUTE, storedToken } from '@/store/session'
+import { tansParams } from '@/utils/tansParams'
 
 /**
  * The one road to the backend: builds the call, unwraps the `{ meta, data }` envelope and turns
@@ -63,7 +62,7 @@ export class TransportError extends Error {
   }
 }
 
-export const LOGIN_ROUTE = 'pages/public/login'
+export { LOGIN_ROUTE }
 const TOAST_MS = 2000
 /** the envelope's stand-in for a missing, empty or zero code */
 const NO_CODE = -100
@@ -72,7 +71,10 @@ const DEFAULT_CONTENT_TYPE = 'application/json;charset=utf-8'
 type AuthListener = () => void
 const authListeners = new Set<AuthListener>()
 
-/** Runs `listener` whenever a call is answered 401 (the store clears its token there). */
+/**
+ * Runs `listener` whenever a call is answered 401, after the login was dropped from storage. The
+ * login road listens here and opens the login screen; this layer navigates nowhere itself.
+ */
 export function onAuthenticationLost(listener: AuthListener): () => void {
   authListeners.add(listener)
   return () => authListeners.delete(listener)
@@ -91,17 +93,23 @@ function warnWhenOffline(): void {
   )
 }
 
-/** Defaults, then the call's own headers; names compare without letter case. */
-function buildHeaders(own: Record<string, unknown> | undefined): Record<string, unknown> {
-  const headers: Record<string, unknown> = { 'Content-Type': DEFAULT_CONTENT_TYPE }
+const isForm = (data: unknown): data is FormData => typeof FormData !== 'undefined' && data instanceof FormData
+
+/**
+ * Defaults, then the call's own headers; names compare without letter case. A form body gets no
+ * Content-Type at all: the browser writes the multipart one with its boundary.
+ */
+function buildHeaders(own: Record<string, unknown> | undefined, form: boolean): Record<string, unknown> {
+  const headers: Record<string, unknown> = form ? {} : { 'Content-Type': DEFAULT_CONTENT_TYPE }
   for (const [name, value] of Object.entries(own ?? {})) {
     if (name === 'isToken') continue // our own switch, not a header for the server
+    if (form && name.toLowerCase() === 'content-type') continue
     for (const k of Object.keys(headers)) if (k.toLowerCase() === name.toLowerCase()) delete headers[k]
     headers[name] = value
   }
   const optOut = own?.isToken === false
-  const token = getStorageSync<unknown>('Token')
-  if (!optOut && token !== '' && token !== null && token !== undefined) headers.Authorization = String(token)
+  const token = storedToken()
+  if (!optOut && token) headers.Authorization = token
   return headers
 }
 
@@ -124,12 +132,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-// Several calls refused together open one login screen; the guard also covers the time before the
-// first navigation has put the screen on top.
-let loginOpening: Promise<unknown> | null = null
-
 function loginLost(): void {
-  removeStorageSync('Token')
+  endLogin()
   for (const listener of [...authListeners]) {
     try {
       listener()
@@ -137,10 +141,6 @@ function loginLost(): void {
       console.error('authentication listener failed', err)
     }
   }
-  if (loginOpening || stack.top()?.route === LOGIN_ROUTE) return
-  loginOpening = navigateTo({ url: '/' + LOGIN_ROUTE }).finally(() => {
-    loginOpening = null
-  })
 }
 
 function transportFailure(err: unknown): TransportError {
@@ -169,14 +169,13 @@ function unwrap<T>(res: HttpResponse): T {
   throw new BackendError(message, code)
 }
 
-export async function request<T = unknown>(options: RequestOptions): Promise<T> {
-  warnWhenOffline()
+/** Sends the call through the platform; a call without an answer fails with a TransportError (no toast). */
+async function send(options: RequestOptions): Promise<HttpResponse> {
   const method = String(options.method).toUpperCase()
-  const header = buildHeaders(options.headers)
+  const header = buildHeaders(options.headers, isForm(options.data))
   const url = buildUrl(options, method)
-  let res: HttpResponse
   try {
-    res = await httpRequest({
+    return await httpRequest({
       url,
       method: method as HttpMethod,
       header,
@@ -184,9 +183,18 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
       timeout: NETWORK_TIMEOUT_MS,
     })
   } catch (err) {
-    const failure = transportFailure(err)
-    plainToast(failure.message)
-    throw failure
+    throw transportFailure(err)
+  }
+}
+
+export async function request<T = unknown>(options: RequestOptions): Promise<T> {
+  warnWhenOffline()
+  let res: HttpResponse
+  try {
+    res = await send(options)
+  } catch (err) {
+    if (err instanceof TransportError) plainToast(err.message)
+    throw err
   }
   try {
     return unwrap<T>(res)
@@ -194,6 +202,39 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     if (err instanceof TransportError) plainToast(err.message)
     throw err
   }
+}
+
+export interface FormPost {
+  /** below BaseUrl, no leading "/" */
+  url: string
+  form: FormData
+  headers?: Record<string, unknown>
+}
+
+/**
+ * Posts a multipart form on the same road as `request` (the login token, the time-out, a 401 in
+ * the envelope drops the login) but hands back the answer as it came, whatever its status: each
+ * upload has its own reply rule and its own texts. Fails, without a toast, with a TransportError
+ * when no answer came and with an AuthenticationError after a 401.
+ */
+export async function postForm(options: FormPost): Promise<HttpResponse> {
+  const res = await send({ url: options.url, method: 'post', data: options.form, headers: options.headers })
+  const body = res.data
+  if (res.statusCode >= 200 && res.statusCode <= 299 && isRecord(body) && isRecord(body.meta) && readCode(body.meta.code) === 401) {
+    loginLost()
+    throw new AuthenticationError()
+  }
+  return res
+}
+
+/**
+ * Whether this layer has already told the user about the failure (a toast with the server's
+ * message or a transport text). A caller shows its own text only when it has not.
+ */
+export function failureShown(err: unknown): boolean {
+  if (err instanceof TransportError) return !!err.message
+  if (err instanceof BackendError) return !!err.message
+  return false
 }
 
 export default request

@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { clearDiagnostics, diagnostics } from '@/platform/monitor'
 import { installFakeHttp, type FakeHttp } from '../../test/fakes'
 import { useHttpService } from '@/platform/http'
 import { rememberLocalFile } from '@/platform/media'
@@ -85,7 +86,6 @@ describe('upload', () => {
   let http: FakeHttp
   beforeEach(() => {
     http = installFakeHttp()
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
   })
   afterEach(() => useHttpService(null))
 
@@ -133,13 +133,15 @@ describe('upload', () => {
     expect(http.requests).toHaveLength(0)
   })
 
-  it('calls a throwing callback only once', async () => {
+  it('calls a throwing callback only once and keeps its failure from becoming an unhandled rejection', async () => {
+    clearDiagnostics()
     http.reply(ENDPOINT, { status: 200 })
     const callback = vi.fn(() => {
       throw new Error('screen gone')
     })
-    await expect(upload('a/b.jpg', OPTIONS, callback)).rejects.toThrow('screen gone')
+    await expect(upload('a/b.jpg', OPTIONS, callback)).resolves.toMatch(/^pet\/pic\//)
     expect(callback).toHaveBeenCalledTimes(1)
+    expect(diagnostics()).toEqual([expect.objectContaining({ where: 'object store upload callback', what: 'Error: screen gone' })])
   })
 })
 

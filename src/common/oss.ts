@@ -1,6 +1,7 @@
 import { uploadFile } from '@/platform/http'
 import { localFile } from '@/platform/media'
 import { base64Encode, hmacBase64 } from '@/platform/crypto'
+import { diagnose } from '@/platform/monitor'
 import { ossEndpoint } from './ossAddress'
 
 /**
@@ -128,12 +129,17 @@ async function post(filePath: string, options: UploadOptions, extension: string,
     const res = await uploadFile({ url: ossEndpoint(options.bucket, options.area), file: localFile(filePath) ?? filePath, name: 'file', formData })
     // the body is not read: the status alone tells
     if (res.statusCode === 200) result = key
-    else console.warn(`object store refused the upload (${res.statusCode})`)
+    else diagnose('object store upload', `refused (${res.statusCode})`)
   } catch (err) {
-    console.warn('object store upload failed:', err instanceof Error ? err.message : String(err))
+    diagnose('object store upload', err)
   }
-  // outside the try: a callback that throws must not be called a second time
-  callback(result)
+  // apart from the upload's try: a callback that throws is not called a second time, and its
+  // failure stays here instead of rejecting a promise nobody waits for
+  try {
+    callback(result)
+  } catch (err) {
+    diagnose('object store upload callback', err)
+  }
   return result
 }
 

@@ -6,12 +6,12 @@ import type { Id } from '@/api/types'
 import { chooseLocation, openLocation, type ChosenPlace } from '@/platform/location'
 import { previewImage as showPreview } from '@/platform/media'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, type NavResult } from '@/platform/nav'
+import { diagnose } from '@/platform/monitor'
 import { openUrl } from '@/platform/opener'
-import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
+import { isLoggedIn } from '@/store/session'
 import type { PositionAddress } from '@/store/types'
-import { log } from '@/utils/sharedUtils'
 import { writeClipboard } from '@/platform/clipboard'
 import { ensurePosition, permissionOrSettings } from '@/utils/locationFlow'
 import { overlayToast, OVERLAY_TOAST_MS } from '@/utils/overlayToast'
@@ -62,11 +62,6 @@ function navigate(kind: NavKind, url: string): Promise<NavResult> {
   }
 }
 
-function hasToken(): boolean {
-  const t = getStorageSync<unknown>('Token')
-  return t !== '' && t !== null && t !== undefined
-}
-
 type Vm = ComponentPublicInstance
 
 export const pageMixin = {
@@ -104,7 +99,7 @@ export const pageMixin = {
 
     /** Resolves with true when storage holds a token; otherwise starts the one-tap road and fails. */
     isHasLogin(this: Vm): Promise<true> {
-      if (hasToken()) return Promise.resolve(true)
+      if (isLoggedIn()) return Promise.resolve(true)
       void this.QuickLogin()
       return Promise.reject(new LoginRequired())
     },
@@ -123,16 +118,16 @@ export const pageMixin = {
     callPhone(this: Vm, phone: string | number): void {
       void openUrl(`tel:${String(phone ?? '').trim()}`).then(
         (opened) => {
-          if (!opened) log('dialler not opened', phone)
+          if (!opened) diagnose('callPhone', 'dialler not opened')
         },
-        (err: unknown) => log('callPhone failed', err),
+        (err: unknown) => diagnose('callPhone', err),
       )
     },
 
     copyTxt(this: Vm, text: string | number): Promise<void> {
       return writeClipboard(String(text ?? '')).then(
         () => showToast({ title: '复制成功', icon: 'none' }),
-        (err: unknown) => log('copy failed', err),
+        (err: unknown) => diagnose('copy', err),
       )
     },
 
@@ -144,7 +139,7 @@ export const pageMixin = {
     /** The map view of a point; the longitude comes first. */
     openMap(this: Vm, longitude: number | string, latitude: number | string, name?: string): void {
       openLocation({ latitude: Number(latitude), longitude: Number(longitude), name: name ?? '' }).catch((err: unknown) =>
-        log('openMap failed', err),
+        diagnose('openMap', err),
       )
     },
 
@@ -160,7 +155,7 @@ export const pageMixin = {
       try {
         place = await chooseLocation(centre)
       } catch (err) {
-        log('chooseLocation failed', err)
+        diagnose('chooseLocation', err)
       }
       if (place) this.SET_ADDRESS(this.mergeAddress(this.address, place))
     },
@@ -196,7 +191,7 @@ export const pageMixin = {
         (reply) => {
           this.adImg = reply?.list?.[0] ?? ''
         },
-        (err: unknown) => log('getAderList failed', err),
+        (err: unknown) => diagnose('getAderList', err),
       )
     },
 
@@ -205,7 +200,7 @@ export const pageMixin = {
         (reply) => {
           this.adImgList = reply?.list ?? []
         },
-        (err: unknown) => log('getAderImgList failed', err),
+        (err: unknown) => diagnose('getAderImgList', err),
       )
     },
 

@@ -5,7 +5,9 @@ const m = vi.hoisted(() => ({
   showToast: vi.fn(),
   showActionSheet: vi.fn(),
   getStorageSync: vi.fn(),
-  uploadFile: vi.fn(),
+  postForm: vi.fn(),
+  localFile: vi.fn(),
+  diagnose: vi.fn(),
   openUrl: vi.fn(),
   getSystemInfoSync: vi.fn(),
   chooseImage: vi.fn(),
@@ -14,13 +16,18 @@ const m = vi.hoisted(() => ({
 
 vi.mock('@/platform/ui', () => ({ showModal: m.showModal, showToast: m.showToast, showActionSheet: m.showActionSheet }))
 vi.mock('@/platform/storage', () => ({ getStorageSync: m.getStorageSync }))
-vi.mock('@/platform/http', () => ({ uploadFile: m.uploadFile }))
+vi.mock('@/api/request', () => ({ postForm: m.postForm }))
+vi.mock('@/platform/monitor', () => ({ diagnose: m.diagnose }))
 vi.mock('@/platform/opener', () => ({ openUrl: m.openUrl }))
 vi.mock('@/platform/device', () => ({ getSystemInfoSync: m.getSystemInfoSync }))
-vi.mock('@/platform/media', () => ({ chooseImage: m.chooseImage }))
+vi.mock('@/platform/media', async (importOriginal) => ({
+  PickCancelled: (await importOriginal<typeof import('@/platform/media')>()).PickCancelled,
+  chooseImage: m.chooseImage,
+  localFile: m.localFile,
+}))
 vi.mock('@/platform/nav', () => ({ curPage: m.curPage }))
 
-import { appConfig } from '@/config/appConfig'
+import { PickCancelled } from '@/platform/media'
 import {
   formatDate,
   getDateDiff,
@@ -181,32 +188,32 @@ describe('showConfirm', () => {
 describe('handleUpload', () => {
   const picked = (size: number) => ({ tempFilePaths: ['blob:a'], tempFiles: [{ path: 'blob:a', size, type: 'image/png' }] })
   const MB = 1024 * 1024
+  const file = new File(['x'], 'a.png', { type: 'image/png' })
 
   beforeEach(() => {
-    m.getStorageSync.mockImplementation((key: string) => (key === 'Token' ? 'tok-1' : ''))
+    m.localFile.mockImplementation((path: string) => (path === 'blob:a' ? file : undefined))
   })
 
-  it('uploads the picked image with needStore and the stored token, and hands the reply over', async () => {
+  it('posts the picked image with needStore on the request road and hands the reply over', async () => {
     m.chooseImage.mockResolvedValue(picked(MB - 1))
     const reply = { code: 0, message: 'ok', data: { url: 'https://x/y.png' } }
-    m.uploadFile.mockResolvedValue({ statusCode: 200, data: reply, header: {} })
+    m.postForm.mockResolvedValue({ statusCode: 200, data: reply, header: {} })
     const callback = vi.fn()
     await handleUpload(callback)
     expect(m.chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 1 }))
-    expect(m.uploadFile).toHaveBeenCalledWith({
-      url: `${appConfig.BaseUrl}oss/oss/upload`,
-      file: 'blob:a',
-      name: 'file',
-      formData: { needStore: 1 },
-      header: { Authorization: 'tok-1' },
-    })
+    const [{ url, form }] = m.postForm.mock.calls[0] as [{ url: string; form: FormData }]
+    expect(url).toBe('oss/oss/upload')
+    expect([...form.entries()]).toEqual([
+      ['needStore', '1'],
+      ['file', file],
+    ])
     expect(callback).toHaveBeenCalledWith(reply)
     expect(m.showToast).not.toHaveBeenCalled()
   })
 
   it('parses a reply that came as text', async () => {
     m.chooseImage.mockResolvedValue(picked(10))
-    m.uploadFile.mockResolvedValue({ statusCode: 200, data: '{"code":0,"data":"u"}', header: {} })
+    m.postForm.mockResolvedValue({ statusCode: 200, data: '{"code":0,"data":"u"}', header: {} })
     const callback = vi.fn()
     await handleUpload(callback)
     expect(callback).toHaveBeenCalledWith({ code: 0, data: 'u' })
@@ -218,29 +225,46 @@ describe('handleUpload', () => {
     ['an HTTP 500', 10, { statusCode: 500, data: '' }, '上传失败'],
   ])('shows a plain toast for %s', async (_name, size, answer, title) => {
     m.chooseImage.mockResolvedValue(picked(size))
-    m.uploadFile.mockResolvedValue({ header: {}, ...answer })
+    m.postForm.mockResolvedValue({ header: {}, ...answer })
     const callback = vi.fn()
     await handleUpload(callback)
     expect(m.showToast).toHaveBeenCalledWith({ title, icon: 'none' })
     expect(callback).not.toHaveBeenCalled()
-    if (!answer) expect(m.uploadFile).not.toHaveBeenCalled()
+    if (!answer) expect(m.postForm).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['the pick is cancelled', () => m.chooseImage.mockRejectedValue(new Error('chooseImage:fail cancel'))],
+    ['the pick is cancelled', () => m.chooseImage.mockRejectedValue(new PickCancelled('chooseImage')), 0],
     [
       'the upload gets no answer',
       () => {
         m.chooseImage.mockResolvedValue(picked(10))
-        m.uploadFile.mockRejectedValue(new Error('offline'))
+        m.postForm.mockRejectedValue(new Error('offline'))
       },
+      1,
     ],
-  ])('ends quietly when %s', async (_name, arrange) => {
+    [
+      'the reply is not JSON',
+      () => {
+        m.chooseImage.mockResolvedValue(picked(10))
+        m.postForm.mockResolvedValue({ statusCode: 200, data: '<html>', header: {} })
+      },
+      1,
+    ],
+  ])('ends without a text when %s', async (_name, arrange, diagnosed) => {
     arrange()
     const callback = vi.fn()
     await expect(handleUpload(callback)).resolves.toBeUndefined()
     expect(m.showToast).not.toHaveBeenCalled()
     expect(callback).not.toHaveBeenCalled()
+    expect(m.diagnose).toHaveBeenCalledTimes(diagnosed)
+  })
+
+  it('keeps a throwing callback from becoming an unhandled rejection', async () => {
+    m.chooseImage.mockResolvedValue(picked(10))
+    m.postForm.mockResolvedValue({ statusCode: 200, data: { code: 0 }, header: {} })
+    await expect(handleUpload(() => { throw new Error('screen gone') })).resolves.toBeUndefined()
+    expect(m.diagnose).toHaveBeenCalledWith('handleUpload callback', expect.any(Error))
   })
 })
 

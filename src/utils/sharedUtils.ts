@@ -1,37 +1,16 @@
 import dayjs from 'dayjs'
 import { showActionSheet, showModal, showToast } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
-import { uploadFile } from '@/platform/http'
+import { postForm } from '@/api/request'
+import { diagnose } from '@/platform/monitor'
 import { openUrl } from '@/platform/opener'
 import { getSystemInfoSync } from '@/platform/device'
-import { chooseImage } from '@/platform/media'
+import { chooseImage, localFile, PickCancelled } from '@/platform/media'
 import { curPage } from '@/platform/nav'
-import { appConfig } from '@/config/appConfig'
 
 const isAbsent = (v: unknown): v is null | undefined => v === null || v === undefined
 
-/**
- * Query text of the request layer: "k=v&" per entry, one level of nesting written as "k[n]=v&".
- * The result keeps its trailing "&"; the caller drops it.
- */
-export function tansParams(params: Record<string, unknown>): string {
-  let result = ''
-  for (const key of Object.keys(params)) {
-    const value = params[key]
-    if (isAbsent(value)) continue
-    if (typeof value === 'object') {
-      const inner = value as Record<string, unknown>
-      for (const name of Object.keys(inner)) {
-        const v = inner[name]
-        if (isAbsent(v)) continue
-        result += `${encodeURIComponent(`${key}[${name}]`)}=${encodeURIComponent(String(v))}&`
-      }
-    } else {
-      result += `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}&`
-    }
-  }
-  return result
-}
+export { tansParams } from './tansParams'
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -144,9 +123,8 @@ export async function showConfirm(options: ConfirmOptions = {}): Promise<Confirm
   }
 }
 
-/** storage key of the login token */
-const TOKEN_KEY = 'Token'
 const UPLOAD_LIMIT_MB = 1
+const UPLOAD_URL = 'oss/oss/upload'
 
 export interface UploadReply {
   code: number
@@ -157,34 +135,61 @@ export interface UploadReply {
 
 const plainToast = (title: string) => showToast({ title, icon: 'none' })
 
-/** Picks one image and uploads it to the backend's own file store; `callback` gets the reply. */
+function parsedReply(data: unknown): UploadReply | null {
+  let reply = data
+  if (typeof reply === 'string') {
+    try {
+      reply = JSON.parse(reply)
+    } catch {
+      return null
+    }
+  }
+  return reply && typeof reply === 'object' ? (reply as UploadReply) : null
+}
+
+/**
+ * Picks one image and uploads it to the backend's own file store; `callback` gets the reply. The
+ * post goes the request layer's road (token, time-out, a 401 drops the login); the reply rule is
+ * this store's own: a top-level `code` 0.
+ */
 export async function handleUpload(callback: (reply: UploadReply) => void): Promise<void> {
+  let reply: UploadReply | null
   try {
     const picked = await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
-    const file = picked.tempFiles[0]
-    if (!file) return
-    if (file.size / 1024 / 1024 >= UPLOAD_LIMIT_MB) {
+    const chosen = picked.tempFiles[0]
+    if (!chosen) return
+    if (chosen.size / 1024 / 1024 >= UPLOAD_LIMIT_MB) {
       plainToast('上传图片大小不能超过1MB')
       return
     }
-    const token = getStorageKey(TOKEN_KEY)
-    const res = await uploadFile({
-      url: `${appConfig.BaseUrl}oss/oss/upload`,
-      file: file.path,
-      name: 'file',
-      formData: { needStore: 1 },
-      header: isAbsent(token) ? {} : { Authorization: token },
-    })
+    const file = localFile(chosen.path)
+    if (!file) throw new Error('picked file not found')
+    const form = new FormData()
+    form.append('needStore', '1')
+    form.append('file', file)
+    const res = await postForm({ url: UPLOAD_URL, form })
     if (res.statusCode !== 200) {
       plainToast('上传失败')
       return
     }
-    const reply = (typeof res.data === 'string' ? JSON.parse(res.data) : res.data) as UploadReply | null
-    if (!reply || typeof reply !== 'object') return
-    if (reply.code === 0) callback(reply)
-    else plainToast(typeof reply.message === 'string' && reply.message ? reply.message : '上传失败')
-  } catch {
-    // a cancelled pick, an upload without an answer or an unreadable reply ends quietly
+    reply = parsedReply(res.data)
+  } catch (err) {
+    // a cancelled pick, an upload without an answer or a 401 ends without a text
+    if (!(err instanceof PickCancelled)) diagnose('handleUpload', err)
+    return
+  }
+  if (!reply) {
+    diagnose('handleUpload', 'unreadable reply')
+    return
+  }
+  if (reply.code !== 0) {
+    plainToast(typeof reply.message === 'string' && reply.message ? reply.message : '上传失败')
+    return
+  }
+  try {
+    callback(reply)
+  } catch (err) {
+    diagnose('handleUpload callback', err)
   }
 }
 

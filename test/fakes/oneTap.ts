@@ -45,3 +45,21 @@ export function installFakeOneTap(): FakeOneTap {
   useOneTapService(fake)
   return fake
 }
+
+/** A pre-check whose answers the test gives, one by one; the authorisation page never answers. */
+export class ManualOneTap implements OneTapService {
+  readonly checks: { resolve: () => void; reject: (e: unknown) => void }[] = []
+  preLogin(): Promise<void> {
+    return new Promise((resolve, reject) => this.checks.push({ resolve, reject }))
+  }
+  login(): Promise<never> {
+    return new Promise(() => undefined)
+  }
+  closeAuthView(): void {}
+  get last() {
+    return this.checks[this.checks.length - 1]
+  }
+}
+
+/** the carrier's failure for a pre-check that could not reach its server */
+export const preCheckNetworkError = () => new OneTapError(-1, 'preLogin:fail 网络请求异常')

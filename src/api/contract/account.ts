@@ -35,10 +35,8 @@ export const rows: ContractRow[] = [
 
   // upload/upload
   { module: 'upload/upload', name: 'getUploadAccount', method: 'post', path: 'app/common/uploadKey', arg: 'none' },
-  {
-    module: 'upload/upload', name: 'uploadFile', method: 'post', path: 'app/oss/uploadPic', arg: 'body',
-    headers: { 'Content-Type': 'multipart/form-data' },
-  },
+  // a multipart body: the browser writes its Content-Type with the boundary, so the call names none
+  { module: 'upload/upload', name: 'uploadFile', method: 'post', path: 'app/oss/uploadPic', arg: 'body' },
   { module: 'upload/upload', name: 'uploadVideoParamsApi', method: 'post', path: 'app/ossUploadPolicy', arg: 'body' },
 
   // payment/payment

@@ -1,5 +1,6 @@
 import { request } from '@/api/request'
 import { getStorageSync } from '@/platform/storage'
+import { isLoggedIn } from '@/store/session'
 import { getSystemInfoSync } from '@/platform/device'
 import { getUserInfo } from '../login/login'
 import type { UserInfo } from '../login/types'
@@ -92,7 +93,7 @@ export async function reportClientData(): Promise<void> {
 async function currentUserId(): Promise<UserInfo['id'] | undefined> {
   const stored = getStorageSync<Partial<UserInfo> | null>('userInfo')
   if (stored && typeof stored === 'object' && stored.id) return stored.id
-  if (!getStorageSync<string>('Token')) return undefined
+  if (!isLoggedIn()) return undefined
   try {
     const info = await getUserInfo()
     return info?.id || undefined

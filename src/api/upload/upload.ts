@@ -8,13 +8,9 @@ export function getUploadAccount() {
   return request<Reply<UploadAccount>>({ url: 'app/common/uploadKey', method: 'post' })
 }
 
-export function uploadFile(data: unknown) {
-  return request<unknown>({
-    url: 'app/oss/uploadPic',
-    method: 'post',
-    data,
-    headers: { 'Content-Type': 'multipart/form-data' },
-  })
+/** A multipart post; the browser writes its Content-Type with the boundary, so none is given here. */
+export function uploadFile(data: FormData) {
+  return request<unknown>({ url: 'app/oss/uploadPic', method: 'post', data })
 }
 
 export function uploadVideoParamsApi(data: Record<string, unknown>) {

@@ -10,8 +10,11 @@ import { navigateBack, navigateTo, reLaunch, stack } from '@/platform/nav'
 import { useOneTapService } from '@/platform/oneTap'
 import { getStorageSync } from '@/platform/storage'
 import { useCommonStore } from '@/store/modules/common'
-import Login from './login.vue'
 import { settle } from '../../../test/settle'
+import { LOGIN_FAILURES } from '../../../test/loginReplies'
+import { NETWORK_TIMEOUT_MS } from '@/config/appConfig'
+import { useUserStore } from '@/store/modules/user'
+import Login, { CODE_FAILED_TEXT, LOGIN_FAILED_TEXT } from './login.vue'
 
 let p: FakePlatform
 let t: TestStack
@@ -165,6 +168,88 @@ describe('pages/public/login', () => {
     expect(getStorageSync('Token')).toBe('')
     expect(screen().querySelector('.login__submit')!.hasAttribute('disabled')).toBe(false)
     expect(topRoute()).toBe('pages/public/login')
+  })
+
+  it('shows 发送中… on a disabled code button until the code request answers', async () => {
+    p.http.hold()
+    await fill('13800138000', '', true)
+    codeButton()!.click()
+    await nextTick()
+    expect(codeButton()!.textContent!.trim()).toBe('发送中…')
+    expect(codeButton()!.disabled).toBe(true)
+    p.http.release()
+    await settle()
+    expect(countLabel()).toBe('60s后重新获取')
+  })
+
+  describe('what the user sees when a call fails', () => {
+    it.each(LOGIN_FAILURES)('获取验证码 answered with %s', async (_kind, answer, shown) => {
+      p.http.reply('app/login/code', answer)
+      await fill('13800138000', '', true)
+      codeButton()!.click()
+      await settle()
+      expect(p.ui.toasts).toEqual([shown ?? CODE_FAILED_TEXT])
+      expect(codeButton()).not.toBeNull()
+    })
+
+    it.each([...LOGIN_FAILURES, ['a reply without a token', FakeHttp.ok({}), null] as (typeof LOGIN_FAILURES)[number]])(
+      '立即登录 answered with %s',
+      async (_kind, answer, shown) => {
+        p.http.reply('app/login/phone', answer)
+        await fill('13800138000', '123456', true)
+        submit()
+        await settle()
+        expect(p.ui.toasts).toEqual([shown ?? LOGIN_FAILED_TEXT])
+        expect(getStorageSync('Token')).toBe('')
+        expect(topRoute()).toBe('pages/public/login')
+        expect(screen().querySelector('.login__submit')!.hasAttribute('disabled')).toBe(false)
+      },
+    )
+  })
+
+  describe('after the code login, the user record first', () => {
+    beforeEach(() => {
+      p.http.reply('app/login/phone', FakeHttp.ok({ token: 'sms-token' })).reply('app/user/info/unreadMsgNum', FakeHttp.ok(0))
+    })
+    async function logIn() {
+      await fill('13800138000', '123456', true)
+      submit()
+      await settle()
+    }
+
+    it('shows 登录成功 and switches home only once the record has come', async () => {
+      p.http.reply('app/user/info', { hang: true })
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await logIn()
+      expect(p.ui.toasts).toEqual([])
+      expect(topRoute()).toBe('pages/public/login')
+      expect(screen().querySelector('.login__submit')!.hasAttribute('disabled')).toBe(true)
+      // no answer within the time-out: logged in all the same
+      await vi.advanceTimersByTimeAsync(NETWORK_TIMEOUT_MS)
+      await settle()
+      expect(p.ui.toasts).toEqual(['登录成功'])
+      expect(topRoute()).toBe('pages/index/index')
+      expect(getStorageSync('Token')).toBe('sms-token')
+    })
+
+    it('a 401 on the record is a failed login: the screen stays with a failure text', async () => {
+      p.http.reply('app/user/info', FakeHttp.refuse(401, '请登录'))
+      await logIn()
+      expect(p.ui.toasts).toEqual([LOGIN_FAILED_TEXT])
+      expect(topRoute()).toBe('pages/public/login')
+      expect(stack.pages.filter((vm) => vm.route === 'pages/public/login')).toHaveLength(1)
+      expect(getStorageSync('Token')).toBe('')
+      expect(useUserStore().token).toBe('')
+      expect(screen().querySelector('.login__submit')!.hasAttribute('disabled')).toBe(false)
+    })
+
+    it('another failure of the record still logs in', async () => {
+      p.http.reply('app/user/info', { status: 500, body: '' })
+      await logIn()
+      expect(p.ui.toasts).toEqual(['系统接口500异常', '登录成功'])
+      expect(topRoute()).toBe('pages/index/index')
+      expect(getStorageSync('Token')).toBe('sms-token')
+    })
   })
 
   it.each([

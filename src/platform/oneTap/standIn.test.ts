@@ -4,6 +4,8 @@ import { installFakeUi } from '../../../test/fakes'
 import { useUiService } from '@/platform/ui'
 import { authPageStyle } from '@/store/modules/quickLogin'
 import { closeAuthView, login, preLogin, OneTapError } from './index'
+import { STAND_IN_NUMBER } from './standIn'
+import users from '../../../demo-backend/data/users.json'
 
 const page = () => document.querySelector('.one-tap')
 function tap(selector: string) {
@@ -19,6 +21,13 @@ afterEach(() => {
 })
 
 describe('the one-tap stand-in', () => {
+  it('shows the masked number of the demo user it logs in as', async () => {
+    void login(authPageStyle()).catch(() => {})
+    await nextTick()
+    expect(STAND_IN_NUMBER).toBe(users[0].mobile)
+    expect(page()!.querySelector('.one-tap__number')!.textContent).toBe('138****8000')
+  })
+
   it('answers the pre-check with success', async () => {
     await expect(preLogin()).resolves.toBeUndefined()
   })

@@ -10,8 +10,16 @@ import {
   type OneTapService,
 } from './types'
 
-// The browser cannot read the SIM's number; the page shows a masked demo number instead.
-const DEMO_MASKED_NUMBER = '138****8888'
+/**
+ * The browser cannot read the SIM's number. The stand-in's phone has the demo user's number, the
+ * one the demo backend's one-tap login answers with, so the page shows the number the user gets.
+ */
+export const STAND_IN_NUMBER = '13800138000'
+
+/** the number as a carrier's page shows it: the first three and the last four digits */
+export function maskNumber(mobile: string): string {
+  return mobile.length > 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : mobile
+}
 const TOKEN_BYTES = 16
 
 function randomHex(bytes: number): string {
@@ -81,7 +89,7 @@ class StandInOneTap implements OneTapService {
       render: () =>
         h(AuthPage, {
           pageStyle: style,
-          maskedNumber: DEMO_MASKED_NUMBER,
+          maskedNumber: maskNumber(STAND_IN_NUMBER),
           busy: state.busy,
           onAuthorise: () => {
             const p = this.settle()

@@ -8,6 +8,9 @@ import { useLocationService } from '@/platform/location'
 import { navigateTo, reLaunch } from '@/platform/nav'
 import { OneTapError, useOneTapService } from '@/platform/oneTap'
 import { getStorageSync } from '@/platform/storage'
+import { LOGIN_FAILURES } from '../../../test/loginReplies'
+import { preCheck } from '../preCheck'
+import { ONE_TAP_FAILED_TEXT } from './quickLogin'
 import { useUserStore } from './user'
 import { settle } from '../../../test/settle'
 
@@ -27,6 +30,8 @@ beforeEach(async () => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.unstubAllGlobals()
+  preCheck.stop()
   t.unmount()
   p.restore()
   useLocationService(null)
@@ -93,6 +98,43 @@ describe('QuickLogin', () => {
       expect(oneTap.closes).toBe(2)
       expect(topRoute()).toBe('pages/public/login')
       expect(getStorageSync('Token')).toBe('')
+    })
+
+    it.each(LOGIN_FAILURES)('when quickLoginApi meets %s, says so once and offers the SMS screen', async (_kind, answer, shown) => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      p.http.reply('app/login/quickLogin', answer)
+      await useUserStore().QuickLogin()
+      await settle()
+      await vi.advanceTimersByTimeAsync(500)
+      await settle()
+      expect(p.ui.toasts).toEqual([shown ?? ONE_TAP_FAILED_TEXT])
+      expect(topRoute()).toBe('pages/public/login')
+      expect(getStorageSync('Token')).toBe('')
+    })
+
+    it('when the token cannot be stored, fails the login on the same road instead of rejecting', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      p.http.reply('app/login/quickLogin', () => {
+        // the browser refuses storage from here on
+        vi.stubGlobal('localStorage', undefined)
+        return FakeHttp.ok({ token: 'quick-token' })
+      })
+      const unhandled = vi.fn()
+      process.on('unhandledRejection', unhandled)
+      try {
+        await useUserStore().QuickLogin()
+        await settle()
+        await vi.advanceTimersByTimeAsync(500)
+        await settle()
+      } finally {
+        process.off('unhandledRejection', unhandled)
+      }
+      expect(unhandled).not.toHaveBeenCalled()
+      expect(p.ui.toasts).toEqual([ONE_TAP_FAILED_TEXT])
+      expect(oneTap.closes).toBe(2)
+      expect(topRoute()).toBe('pages/public/login')
+      expect(useUserStore().token).toBe('')
+      expect(p.http.calls('app/user/info')).toHaveLength(0)
     })
 
     it.each([

@@ -1,7 +1,7 @@
 import { quickLoginApi } from '@/api/login/login'
 import { reportClientData } from '@/api/public/public'
-import { LOGIN_ROUTE } from '@/api/request'
-import { curPage, navigateTo } from '@/platform/nav'
+import { failureShown } from '@/api/request'
+import { diagnose } from '@/platform/monitor'
 import {
   closeAuthView,
   login as openAuthPage,
@@ -10,14 +10,14 @@ import {
   OTHER_LOGIN_MESSAGE,
   type AuthPageStyle,
 } from '@/platform/oneTap'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { policyUrl, PRIVACY_POLICY_PATH, USER_POLICY_PATH } from '@/config/policy'
-import { log } from '@/utils/sharedUtils'
 import logo from '@/static/dodLogo.png'
 import checkedBox from '@/static/login/check.png'
 import uncheckedBox from '@/static/login/uncheck.png'
 import { PRE_LOGIN_KEY, startPreCheck } from '../preCheck'
+import { commitLogin, openLoginScreen } from '../session'
 import type { UserStore } from './user'
 
 const ACCENT = '#01BC8D'
@@ -26,12 +26,10 @@ const NO_DATA_TOAST_MS = 2000
 /** the authorisation page needs a moment to close before the SMS screen can take its place */
 const FALLBACK_DELAY_MS = 500
 const CHECK_BOX_SIZE = 18
+/** shown when a one-tap login fails and nobody has said why */
+export const ONE_TAP_FAILED_TEXT = '一键登录失败，请使用手机号登录'
 
-/** Opens the SMS login screen unless it is already on top. */
-export function openLoginScreen(): void {
-  if (curPage()?.route === LOGIN_ROUTE) return
-  void navigateTo({ url: '/' + LOGIN_ROUTE })
-}
+export { openLoginScreen }
 
 export function authPageStyle(): AuthPageStyle {
   return {
@@ -87,12 +85,22 @@ function onAuthFailure(err: unknown): void {
   } else if (message.includes(CLOSED_MESSAGE)) {
     closeAuthView()
   } else {
-    log('one-tap login failed', err)
+    diagnose('one-tap login', err)
     closeAuthView()
   }
   if (Number(code) === ONE_TAP_CODE.noMobileData) {
     showToast({ title: '请打开数据网络', icon: 'none', duration: NO_DATA_TOAST_MS })
   }
+}
+
+/** The service's error road: the page closes, and the SMS screen takes its place a moment later. */
+function fallBackToSms(): void {
+  closeAuthView()
+  setTimeout(() => {
+    authorising = false
+    closeAuthView()
+    openLoginScreen()
+  }, FALLBACK_DELAY_MS)
 }
 
 async function authorise(user: UserStore): Promise<void> {
@@ -104,30 +112,25 @@ async function authorise(user: UserStore): Promise<void> {
     onAuthFailure(err)
     return
   }
-  let token: string | undefined
   try {
-    token = (await quickLoginApi({ accessToken: result.access_token, openId: result.openid }))?.token
+    const reply = await quickLoginApi({ accessToken: result.access_token, openId: result.openid })
+    // no token, or one that cannot be stored, is no login either
+    commitLogin(reply?.token ?? '')
   } catch (err) {
-    // the request layer has shown the server's message
-    log('quickLoginApi failed', err)
-  }
-  if (!token) {
-    closeAuthView()
-    setTimeout(() => {
-      authorising = false
-      closeAuthView()
-      openLoginScreen()
-    }, FALLBACK_DELAY_MS)
+    diagnose('quickLoginApi', err)
+    if (!failureShown(err)) showToast({ title: ONE_TAP_FAILED_TEXT, icon: 'none' })
+    fallBackToSms()
     return
   }
   try {
-    setStorageSync('Token', token)
-    user.SET_TOKEN(token)
     await user.GetUserInfo()
-    user.getIMUserSig().catch((err: unknown) => log('getIMUserSig failed', err))
+    user.getIMUserSig().catch((err: unknown) => diagnose('getIMUserSig', err))
     void user.loginIn()
     void reportClientData()
     showToast({ title: '登录成功', icon: 'success', duration: SUCCESS_TOAST_MS })
+  } catch (err) {
+    // logged in all the same: only the loads after it failed
+    diagnose('after one-tap login', err)
   } finally {
     authorising = false
     closeAuthView()

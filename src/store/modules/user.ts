@@ -19,14 +19,14 @@ import { AuthenticationError, onAuthenticationLost } from '@/api/request'
 import type { Id } from '@/api/types'
 import { getSystemInfoSync } from '@/platform/device'
 import { getIM } from '@/platform/im'
+import { diagnose } from '@/platform/monitor'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { ensurePosition } from '@/utils/locationFlow'
-import { log } from '@/utils/sharedUtils'
 import { startPreCheck } from '../preCheck'
+import { commitLogin, endLogin, onTokenChange, openLoginScreen, storedToken } from '../session'
 import { emptyLocalPet, type LocalPet, type PetSpeciesFlag, type PositionAddress, type StorePet } from '../types'
 import { runQuickLogin } from './quickLogin'
 
-export const TOKEN_KEY = 'Token'
 export const USER_INFO_KEY = 'userInfo'
 export const SHOW_BIRTHDAY_KEY = 'showBirthday'
 
@@ -65,11 +65,6 @@ export interface UserState {
   localPet: LocalPet
 }
 
-function storedToken(): string {
-  const t = getStorageSync<unknown>(TOKEN_KEY)
-  return typeof t === 'string' ? t : t == null ? '' : String(t)
-}
-
 function isIos(): boolean {
   try {
     return getSystemInfoSync().platform === 'ios'
@@ -98,7 +93,7 @@ function inSession<T>(call: () => Promise<T>, commit: (reply: T) => void, what: 
     (reply) => {
       if (at === session) commit(reply)
     },
-    (err: unknown) => log(`${what} failed`, err),
+    (err: unknown) => diagnose(what, err),
   )
 }
 
@@ -202,8 +197,7 @@ export const useUserStore = defineStore('user', {
 
     /** Drops the local login (kicked out, login expired): storage `Token` and the store's token. */
     dropLogin(): void {
-      removeStorageSync(TOKEN_KEY)
-      this.SET_TOKEN('')
+      endLogin()
     },
 
     /** Fetches the IM signature and starts the IM login with it; yields the signature at once. */
@@ -214,8 +208,8 @@ export const useUserStore = defineStore('user', {
       const id = stored && typeof stored === 'object' ? stored.id : undefined
       if (im && sig && id !== undefined && id !== null && id !== '') {
         im.login({ userID: String(id), userSig: sig }).then(
-          (r) => log('IM login', r),
-          (err: unknown) => log('IM login failed', err),
+          () => undefined,
+          (err: unknown) => diagnose('IM login', err),
         )
       }
       return sig
@@ -223,11 +217,8 @@ export const useUserStore = defineStore('user', {
 
     async CodeLogin(form: { phone: string; phoneCode: string }): Promise<void> {
       const reply = await DodCodeLogin(form.phone, form.phoneCode)
-      const token = reply?.token
-      // without a token there is no login, whatever the envelope said
-      if (!token) throw new Error('login reply without token')
-      setStorageSync(TOKEN_KEY, token)
-      this.SET_TOKEN(token)
+      // without a token there is no login, whatever the envelope said; commitLogin refuses it
+      commitLogin(reply?.token ?? '')
       void reportClientData()
       void this.toGetPosition()
     },
@@ -248,7 +239,7 @@ export const useUserStore = defineStore('user', {
       }
       getIM()
         ?.logout()
-        .catch((err: unknown) => log('IM logout failed', err))
+        .catch((err: unknown) => diagnose('IM logout', err))
       session++
       this.SET_TOKEN('')
       this.USERINFO(null)
@@ -271,7 +262,7 @@ export const useUserStore = defineStore('user', {
       this.SET_localHistoryTextList([])
       this.SET_localIndex(0)
       this.SET_localPet(emptyLocalPet())
-      removeStorageSync(TOKEN_KEY)
+      endLogin()
       removeStorageSync(USER_INFO_KEY)
       removeStorageSync(SHOW_BIRTHDAY_KEY)
       void startPreCheck()
@@ -293,7 +284,7 @@ export const useUserStore = defineStore('user', {
         this.SET_PHONE(user.mobile)
         this.SET_NOREADNUM(count)
       } catch (err) {
-        log('GetUserInfo failed', err)
+        diagnose('GetUserInfo', err)
       }
     },
 
@@ -456,9 +447,12 @@ export const useUserStore = defineStore('user', {
 
 export type UserStore = ReturnType<typeof useUserStore>
 
-// A 401 drops the stored token in the request layer; the store's copy goes with it, so the token
+// The store's token follows the session: a login, a logout, a 401 or a kick-out, so the token
 // field and storage tell the same story.
-onAuthenticationLost(() => {
+onTokenChange((token) => {
   const pinia = getActivePinia()
-  if (pinia) useUserStore(pinia).SET_TOKEN('')
+  if (pinia) useUserStore(pinia).SET_TOKEN(token)
 })
+
+// A 401 leads to the login screen; the request layer only tells.
+onAuthenticationLost(openLoginScreen)

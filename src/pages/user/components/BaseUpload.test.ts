@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { FakeHttp, installFakePlatform, type FakeAnswer, type FakePlatform } from '../../test/fakes'
+import { FakeHttp, installFakePlatform, type FakeAnswer, type FakePlatform } from '../../../../test/fakes'
 import { PickCancelled, rememberLocalFile } from '@/platform/media'
+import { getStorageSync } from '@/platform/storage'
 import BaseUpload from './BaseUpload.vue'
 
 const media = vi.hoisted(() => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
@@ -71,6 +72,16 @@ describe('the older upload widget', () => {
     await tapAdd()
     expect(w.emitted('success')).toBeUndefined()
     expect(p.ui.toasts).toEqual(toasts)
+  })
+
+  it('drops the login on a 401 and shows nothing more', async () => {
+    media.chooseImage.mockResolvedValue(picked(1).result)
+    p.http.reply(UPLOAD_URL, FakeHttp.refuse(401, '请登录'))
+    mountWith()
+    await tapAdd()
+    expect(w.emitted('success')).toBeUndefined()
+    expect(p.ui.shown).toEqual([])
+    expect(getStorageSync('Token')).toBe('')
   })
 
   it('shows 图片上传失败 with the error icon when no answer comes', async () => {
