@@ -1,5 +1,6 @@
 import { nextTick, type Component } from 'vue'
 import { routes } from '@/config/pages'
+import empty from '@/components/empty/empty.vue'
 import { pageMixin } from '@/mixins/pageMixin'
 import { navigateTo, reLaunch, stack } from '@/platform/nav'
 import type { FakePlatform } from './fakes'
@@ -8,12 +9,13 @@ import { mountStack, type TestStack } from './pageStack'
 const realTimeout = globalThis.setTimeout.bind(globalThis)
 
 /**
- * The app's route table with the given screens (every other route opens blank) and the real page
- * functions: `open(url, below)` reaches `url` by a push from `below`, as a user does.
+ * The app's route table with the given screens (every other route opens blank), the real page
+ * functions and the global widgets: `open(url, below)` reaches `url` by a push from `below`, as a user does.
  */
 export function mountAppStack(p: FakePlatform, screens: Record<string, Component>) {
   const t: TestStack = mountStack(routes, screens)
   t.app.mixin(pageMixin)
+  t.app.component('empty', empty)
 
   /** lets replies, navigations and renders run out */
   async function settle(): Promise<void> {
