@@ -76,6 +76,7 @@ describe('delivery addresses', () => {
     await dialog.getByText('确定').click()
     await expect.poll(() => toast(page).innerText()).toBe('删除地址成功!')
     await topScreen(page).getByText('还未添加地址信息').waitFor()
+    expect(await manage(page).innerText()).toBe('管理')
     expect(await demoApi('app/user/address/list', undefined, token)).toEqual([])
     await context.close()
   })

@@ -139,6 +139,17 @@ describe('pages/address/address', () => {
     expect(rows()).toHaveLength(1)
   })
 
+  it('leaves manage mode when the last address is deleted', async () => {
+    p.http.reply(LIST, FakeHttp.ok([home]))
+    await s.open('/pages/address/address', '/pages/set/set')
+    await tapManage()
+    await tap(rows()[0].querySelector('.address__delete'))
+    p.http.reply(LIST, FakeHttp.ok([]))
+    await tap(s.screen().querySelector('.van-dialog__confirm'))
+    expect(manageButton()).toMatchObject({ text: '管理', color: '#666666' })
+    expect(p.http.calls(DEFAULT)).toHaveLength(0)
+  })
+
   it('hands a tapped address back to the order screen in pick mode, whose address bar then shows it', async () => {
     await s.open('/pages/address/address?source=1', '/' + CHECKOUT)
     await tap(rows()[1])

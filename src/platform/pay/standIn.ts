@@ -16,9 +16,9 @@ const FEN_PER_YUAN = 100
 /** Alipay's result status of a paid order */
 const ALIPAY_PAID = '9000'
 
-export const CHANNEL_TITLE: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
+const CHANNEL_TITLE: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
 
-export interface ReadOrder {
+interface ReadOrder {
   /** yuan with two decimals, when the order information names it */
   amount: string | null
 }
@@ -58,7 +58,7 @@ function alipayOrder(info: PaymentRequest['orderInfo']): ReadOrder | null {
 }
 
 /** The order the channel would show, or null when it would refuse the order information. */
-export function readOrder(request: PaymentRequest): ReadOrder | null {
+function readOrder(request: PaymentRequest): ReadOrder | null {
   return request.provider === 'wxpay' ? wxpayOrder(request.orderInfo) : alipayOrder(request.orderInfo)
 }
 

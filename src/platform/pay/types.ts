@@ -39,8 +39,8 @@ export class PayError extends Error {
   }
 }
 
-export const CANCEL_REASON = 'User canceled'
-export const FAILED_REASON = 'General errors'
+const CANCEL_REASON = 'User canceled'
+const FAILED_REASON = 'General errors'
 
 export const payCancelled = (provider: PayProvider): PayError =>
   new PayError(provider, PAY_ERROR_CODE[provider].cancel, CANCEL_REASON)
