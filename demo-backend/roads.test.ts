@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoBackend } from './index.mjs'
+import { createDemoBackend, type DemoBackend } from './index.mjs'
 import { createAppServer, type AppServer } from './server.mjs'
 import doctors from './data/doctors.json'
 import pets from './data/pets.json'
@@ -25,9 +25,11 @@ interface Reply {
 }
 
 let app: AppServer
+let backend: DemoBackend
 
 beforeAll(async () => {
-  app = await createAppServer({ port: 0, backend: createDemoBackend({ smsCode: SMS_CODE }) })
+  backend = createDemoBackend({ smsCode: SMS_CODE })
+  app = await createAppServer({ port: 0, backend })
 })
 
 afterAll(async () => {
@@ -229,6 +231,19 @@ describe('pets and addresses', () => {
     expect((await ok('app/user/address/list', { token })).map((a: Data) => a.id)).toEqual([edited[1].id])
   })
 
+  it.each([
+    ['edit', (id: number) => ['app/user/address/update', { body: { ...newAddress, id, consignee: '别人' } }]],
+    ['delete', (id: number) => [`app/user/address/delete?id=${id}`, {}]],
+    ['make default', (id: number) => [`app/user/address/update/default?id=${id}`, {}]],
+  ] as [string, (id: number) => [string, { body?: unknown }]][])("answers another user's %s of an address as a missing address and changes nothing", async (_name, call) => {
+    const token = await login()
+    const before = await ok('app/user/address/list', { token })
+    const other = await login(OTHER_MOBILE)
+    const [path, opts] = call(before[0].id)
+    expect(await api(path, { ...opts, token: other })).toMatchObject({ code: 404, message: '地址不存在' })
+    expect(await ok('app/user/address/list', { token })).toEqual(before)
+  })
+
   it('refuses an address with a malformed mobile', async () => {
     const token = await login()
     const r = await api('app/user/address', { token, body: { ...newAddress, mobile: '12345678901' } })
@@ -281,6 +296,27 @@ describe('orders and payment', () => {
     expect(await pay(token, outTradeNo, 1)).toEqual(expect.stringContaining('total_amount'))
     expect((await api('app/sys/payment/success/callback', { token, body: { outTradeNo } })).code).toBe(200)
     expect((await api('app/sys/payment/orderInfo', { token, body: { outTradeNo, payMode: 2 } })).message).toBe('订单已支付')
+  })
+
+  it('books a confirmed payment once, at the price of the order, whatever price the app sends', async () => {
+    const token = await login()
+    const { outTradeNo, actualAmount } = await ok('app/treatment/createOrder', { token, body: consultation })
+    const info = await ok('app/sys/payment/orderInfo', { token, body: { outTradeNo, payMode: 2, price: 0.01 } })
+    expect(info.total_fee).toBe(Math.round(actualAmount * 100))
+    for (let i = 0; i < 2; i++) await ok('app/sys/payment/success/callback', { token, body: { outTradeNo, price: 0.01 } })
+    expect(backend.state.payments).toEqual([{ outTradeNo, userId: DEMO.id, payMode: 2, amount: actualAmount }])
+  })
+
+  it("confirms a payment only for the user whose order it is", async () => {
+    const token = await login()
+    const { outTradeNo } = await ok('app/treatment/createOrder', { token, body: consultation })
+    await ok('app/sys/payment/orderInfo', { token, body: { outTradeNo, payMode: 1 } })
+    const other = await login(OTHER_MOBILE)
+    expect(await api('app/sys/payment/success/callback', { token: other, body: { outTradeNo } })).toMatchObject({ code: 404 })
+    expect((await ok('app/treatment/page', { token, body: { ...page, orderType: 0 } })).total).toBe(1)
+    expect(backend.state.payments ?? []).toEqual([])
+    await ok('app/sys/payment/success/callback', { token, body: { outTradeNo } })
+    expect(backend.state.payments).toHaveLength(1)
   })
 
   it('refuses a payment confirmation that no payment started, and paying a cancelled order', async () => {

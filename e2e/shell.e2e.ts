@@ -12,6 +12,7 @@ afterAll(async () => {
   await browser?.close()
 })
 
+const LOGIN_ROUTE = 'pages/public/login'
 const titleOf = (page: Page) => topScreen(page).locator('.qv-bar__title').textContent()
 
 describe('app shell', () => {
@@ -131,19 +132,25 @@ describe('every route opens by address with its title and bar kind', () => {
       await page.goto('about:blank')
       await page.goto(baseUrl() + '#' + r.path)
       const route = r.path.slice(1)
+      const screen = page.locator(`.qv-page[data-route="${route}"]`)
       try {
-        await page.locator(`.qv-page[data-route="${route}"]:not(.qv-page--hidden)`).waitFor({ timeout: 5000 })
+        await screen.waitFor({ state: 'attached', timeout: 5000 })
+        // a screen of the user's own data is covered by the login screen once its first call is answered 401
+        await expect
+          .poll(async () => [route, LOGIN_ROUTE].includes((await topRoute(page)) ?? ''), { timeout: 5000 })
+          .toBe(true)
       } catch {
         wrong.push(`${r.path}: not opened`)
         continue
       }
-      const bar = topScreen(page).locator('.qv-bar')
+      const bar = screen.locator('.qv-bar')
       const hasBar = (await bar.count()) > 0
       const wantBar = r.style.bar !== 'own' && r.style.bar !== 'off'
       if (hasBar !== wantBar) wrong.push(`${r.path}: bar ${hasBar} but kind ${r.style.bar}`)
       if (wantBar) {
         const title = (await bar.locator('.qv-bar__title').textContent()) ?? ''
-        if (title !== (r.style.title ?? '')) wrong.push(`${r.path}: title "${title}"`)
+        // an empty title in the table is the screen's to set at run time
+        if (r.style.title !== '' && title !== (r.style.title ?? '')) wrong.push(`${r.path}: title "${title}"`)
       }
     }
     expect(wrong).toEqual([])

@@ -1,9 +1,10 @@
 // Payment of the three order kinds, standing in for the channels: orderInfo answers payment data of
 // the channel's shape (marked as demo data), and the success callback marks the order paid. The
-// callback only confirms a payment that orderInfo started, as the channel's notice would.
+// callback only confirms a payment that orderInfo started for that user's order, as the channel's
+// notice would, and books it once, at the price the server computed for the order.
 import { randomBytes } from 'node:crypto'
 import { badRequest, notFound } from '../envelope.mjs'
-import { int, text } from '../util.mjs'
+import { int, rows, text } from '../util.mjs'
 import { treatmentPayment } from './consultation.mjs'
 import { bookingPayment } from './hospital.mjs'
 import { drugPayment } from './pharmacy.mjs'
@@ -24,6 +25,7 @@ import { drugPayment } from './pharmacy.mjs'
 /** @type {PayableKind[]} */
 const KINDS = [treatmentPayment, bookingPayment, drugPayment]
 const PAY_MODES = { alipay: 1, wechat: 2 }
+const FEN_PER_YUAN = 100
 
 /**
  * @param {import('../state.mjs').DemoState} state
@@ -46,6 +48,15 @@ function started(state) {
 }
 
 /**
+ * The payments booked, one per paid order: what the channel took.
+ * @param {import('../state.mjs').DemoState} state
+ * @returns {{ outTradeNo: string, userId: unknown, payMode: number, amount: number }[]}
+ */
+export function payments(state) {
+  return rows(state, 'payments')
+}
+
+/**
  * @param {number} payMode
  * @param {string} outTradeNo
  * @param {string} amount two decimals
@@ -62,6 +73,8 @@ function channelData(payMode, outTradeNo, amount, subject) {
       noncestr: nonce,
       timestamp: String(Math.floor(Date.now() / 1000)),
       sign: 'demo',
+      // what the channel's own order record holds; the stand-in payment shows it
+      total_fee: Math.round(Number(amount) * FEN_PER_YUAN),
     }
   }
   const content = JSON.stringify({ out_trade_no: outTradeNo, total_amount: amount, subject })
@@ -90,6 +103,7 @@ export default function payment(route) {
     if (payMode === undefined) throw badRequest('未找到该订单的支付记录')
     kind.markPaid(order, payMode, Date.now())
     started(state).delete(outTradeNo)
+    payments(state).push({ outTradeNo, userId: user.id, payMode, amount: Number(kind.amount(order)) })
     return null
   })
 }
