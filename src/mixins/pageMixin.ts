@@ -62,6 +62,12 @@ function navigate(kind: NavKind, url: string): Promise<NavResult> {
   }
 }
 
+/** "/pages/" is added unless the path already holds it; a query value naming a page does not count. */
+function withPagesPrefix(url: string): string {
+  const q = url.indexOf('?')
+  return (q < 0 ? url : url.slice(0, q)).includes('/pages/') ? url : '/pages/' + url
+}
+
 function hasToken(): boolean {
   const t = getStorageSync<unknown>('Token')
   return t !== '' && t !== null && t !== undefined
@@ -96,7 +102,7 @@ export const pageMixin = {
             return
           }
         }
-        await navigate(type, url.includes('/pages/') ? url : '/pages/' + url)
+        await navigate(type, withPagesPrefix(url))
       } finally {
         this.go = false
       }
