@@ -1,8 +1,12 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { baseUrl, launchBrowser, openPhone, topRoute, topScreen } from './harness'
 import { routes } from '../src/config/pages'
 import { encodeHashUrl } from '../src/platform/nav/url'
+
+const built = (path: string) => existsSync(fileURLToPath(new URL(`../src${path}.vue`, import.meta.url)))
 
 let browser: Browser
 beforeAll(async () => {
@@ -123,6 +127,42 @@ describe('app shell', () => {
   })
 })
 
+describe('a screen opened first, with nothing below it', () => {
+  it.each([
+    ['its back arrow', (page: Page) => topScreen(page).locator('.qv-bar__back').click()],
+    ['the back key', (page: Page) => page.goBack().then(() => undefined)],
+  ])('goes back to the home by %s, and the address follows', async (_how, goBack) => {
+    const { page, context } = await openPhone(browser, '#/pages/set/set')
+    await expect.poll(() => topRoute(page)).toBe('pages/set/set')
+    await goBack(page)
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expect.poll(() => page.url()).toContain('#/pages/index/index')
+    expect(await page.locator('.qv-page').count()).toBe(1)
+    await context.close()
+  })
+
+  it('the group invitation goes back to the home by its own arrow, after a reload too', async () => {
+    const { page, context } = await openPhone(browser, '#/pages/public/group')
+    await expect.poll(() => topRoute(page)).toBe('pages/public/group')
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe('pages/public/group')
+    await topScreen(page).locator('.group__back').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await context.close()
+  })
+
+  it('a screen not built yet that draws its own bar shows a plain bar with the back arrow, which goes back', async () => {
+    const { page, context } = await openPhone(browser)
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await page.evaluate(() => (location.hash = '#/pages/circle/personCenter?id=1'))
+    await expect.poll(() => topRoute(page)).toBe('pages/circle/personCenter')
+    await topScreen(page).locator('.qv-bar__back').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    expect(await page.locator('.qv-page').count()).toBe(1)
+    await context.close()
+  })
+})
+
 describe('every route opens by address with its title and bar kind', () => {
   it('all routes', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
@@ -145,12 +185,15 @@ describe('every route opens by address with its title and bar kind', () => {
       }
       const bar = screen.locator('.qv-bar')
       const hasBar = (await bar.count()) > 0
-      const wantBar = r.style.bar !== 'own' && r.style.bar !== 'off'
+      // a screen not built yet that would draw its own bar gets a plain one, so it has a way back
+      const wantBar = (r.style.bar !== 'own' && r.style.bar !== 'off') || (!built(r.path) && !r.isTabBar)
       if (hasBar !== wantBar) wrong.push(`${r.path}: bar ${hasBar} but kind ${r.style.bar}`)
       if (wantBar) {
         const title = (await bar.locator('.qv-bar__title').textContent()) ?? ''
         // an empty title in the table is the screen's to set at run time
         if (r.style.title !== '' && title !== (r.style.title ?? '')) wrong.push(`${r.path}: title "${title}"`)
+        const back = (await bar.locator('.qv-bar__back').count()) > 0
+        if (back === !!r.isTabBar) wrong.push(`${r.path}: back arrow ${back} when opened first`)
       }
     }
     expect(wrong).toEqual([])

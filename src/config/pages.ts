@@ -1,5 +1,6 @@
 import type { RouteEntry } from '@/platform/nav/types'
 import { NETWORK_TIMEOUT_MS } from './appConfig'
+import { TABS } from './tabs'
 
 /**
  * The route table, in registration order: every screen with its title and title-bar options.
@@ -175,15 +176,7 @@ export interface TabItem {
 }
 
 /** The platform's tab list: all seven hidden; the app draws its own bar over the first five. */
-export const tabList: TabItem[] = [
-  { pagePath: 'pages/index/index', text: '首页' },
-  { pagePath: 'pages/inquiry/inquiry', text: '问诊' },
-  { pagePath: 'pages/inquiryModule/hospital/hospital', text: '医疗' },
-  { pagePath: 'pages/circle/circle', text: 'Quorvel圈' },
-  { pagePath: 'pages/user/user', text: '我的' },
-  { pagePath: 'pages/walk/index', text: '遛宠' },
-  { pagePath: 'pages/walk/company', text: '陪宠' },
-]
+export const tabList: TabItem[] = TABS.map((t) => ({ pagePath: t.route, text: t.text }))
 
 /** The page table: the entry screen, the ordered page list (the popup screen is listed twice), defaults, tabs. */
 export const pagesConfig = {

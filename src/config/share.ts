@@ -1,3 +1,4 @@
+import { buildUrl } from '@/platform/nav/url'
 import { appConfig } from './appConfig'
 
 /** the things the app shares as links, each with the screen the link opens */
@@ -11,27 +12,25 @@ export type ShareTarget =
   | { kind: 'server'; id: string | number }
   | { kind: 'topic'; id: string | number; name: string }
 
-const q = (v: string | number) => encodeURIComponent(String(v))
-
 /** The route path and query a share link opens, with its leading "/". */
 export function sharePath(t: ShareTarget): string {
   switch (t.kind) {
     case 'inquiryCase':
       return '/pages/medical/inquiryCase/inquiryCase'
     case 'alliance':
-      return '/pages/alliance/info?id=' + q(t.id)
+      return buildUrl('/pages/alliance/info', { id: t.id })
     case 'doctor':
-      return '/pages/server/doctor?id=' + q(t.id)
+      return buildUrl('/pages/server/doctor', { id: t.id })
     case 'drug':
-      return '/pages/inquiryModule/drugDetail?detailId=' + q(t.id)
+      return buildUrl('/pages/inquiryModule/drugDetail', { detailId: t.id })
     case 'searchPet':
-      return '/pages/pet/searchPet/searchPetDeatil?id=' + q(t.id)
+      return buildUrl('/pages/pet/searchPet/searchPetDeatil', { id: t.id })
     case 'hospital':
-      return '/pages/server/hospital?id=' + q(t.id)
+      return buildUrl('/pages/server/hospital', { id: t.id })
     case 'server':
-      return '/pages/server/detail?id=' + q(t.id)
+      return buildUrl('/pages/server/detail', { id: t.id })
     case 'topic':
-      return '/pages/circle/topicHome?topicId=' + q(t.id) + '&topicName=' + q(t.name)
+      return buildUrl('/pages/circle/topicHome', { topicId: t.id, topicName: t.name })
   }
 }
 

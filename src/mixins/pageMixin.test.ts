@@ -54,6 +54,7 @@ describe('toPage', () => {
   it.each([
     ['pushes a short path under /pages/', 'set/about', 0, ['pages/set/set', 'pages/set/about']],
     ['keeps a path that holds /pages/', '/pages/set/about', 0, ['pages/set/set', 'pages/set/about']],
+    ['adds /pages/ when only a query value names a page', 'set/about?from=https://a.cn/pages/x', 0, ['pages/set/set', 'pages/set/about']],
     ['replaces the screen with kind 1', 'set/about', 1, ['pages/set/about']],
     ['relaunches with kind 2', 'set/about', 2, ['pages/set/about']],
     ['switches to a tab with kind 3', 'user/user', 3, ['pages/user/user']],

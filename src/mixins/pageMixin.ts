@@ -62,6 +62,12 @@ function navigate(kind: NavKind, url: string): Promise<NavResult> {
   }
 }
 
+/** "/pages/" is added unless the path already holds it; a query value naming a page does not count. */
+function withPagesPrefix(url: string): string {
+  const q = url.indexOf('?')
+  return (q < 0 ? url : url.slice(0, q)).includes('/pages/') ? url : '/pages/' + url
+}
+
 type Vm = ComponentPublicInstance
 
 export const pageMixin = {
@@ -91,7 +97,7 @@ export const pageMixin = {
             return
           }
         }
-        await navigate(type, url.includes('/pages/') ? url : '/pages/' + url)
+        await navigate(type, withPagesPrefix(url))
       } finally {
         this.go = false
       }

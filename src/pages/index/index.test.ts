@@ -130,6 +130,7 @@ describe('header', () => {
   it.each([
     [0, null],
     [5, '5'],
+    [120, '120'],
   ])('an unread count of %i shows the badge %j', async (count, badge) => {
     const home = await openHome({ storage: loggedIn, noReadNum: count })
     expect(home.el('.home__msg')).not.toBeNull()
@@ -154,7 +155,7 @@ describe('entries', () => {
     ['.home__nav1-item', 0, ['inquiry/inquiry', false, 3], 1],
     ['.home__nav1-item', 1, ['pharmacy/pharmacy'], 0],
     ['.home__nav1-item', 2, ['ai/chat'], 0],
-    ['.home__nav2-item', 0, ['TUI-Chat/chat?conversationID=C2C800000000000000001&nickName=Quorvel健康顾问'], 0],
+    ['.home__nav2-item', 0, [`TUI-Chat/chat?conversationID=C2C800000000000000001&nickName=${encodeURIComponent('Quorvel健康顾问')}`], 0],
     ['.home__nav2-item', 1, ['petCommonSense/petCommonSense'], 0],
     ['.home__nav2-item', 2, ['circle/circle', false, 3], 3],
     ['.home__nav2-item', 3, ['pet/knowPet/knowPet'], 0],

@@ -62,9 +62,14 @@ export class BrowserHistory implements HistoryLink {
     await this.move(-n)
   }
 
-  async reset(url: string): Promise<void> {
+  async reset(url: string, below?: string): Promise<void> {
     if (this.idx > this.base) await this.move(this.base - this.idx)
-    this.replace(url)
+    if (!below) {
+      this.replace(url)
+      return
+    }
+    this.replace(below)
+    this.push(url)
   }
 
   private move(delta: number): Promise<void> {

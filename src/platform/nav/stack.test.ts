@@ -56,6 +56,9 @@ const routes: RouteEntry[] = [
   { path: '/pages/c/c', style: { title: '', bar: 'white' } },
   { path: '/pages/guard/guard', style: { title: 'guard', bar: 'white' } },
   { path: '/pages/todo/todo', style: { title: '未建', bar: 'white' } },
+  { path: '/pages/todo/own', style: { title: '自绘', bar: 'own' } },
+  { path: '/pages/todo/off', style: { bar: 'off' } },
+  { path: '/pages/todo/tab', isTabBar: true, isQuit: true, style: { bar: 'own' } },
 ]
 
 let keep = true
@@ -203,6 +206,56 @@ describe('page stack', () => {
     await nextTick()
     const page = t.root.querySelector('[data-route="pages/todo/todo"]')
     expect(page?.querySelector('.qv-bar__title')?.textContent).toBe('未建')
+  })
+
+  it.each([
+    ['its own bar', '/pages/todo/own', '自绘'],
+    ['no bar', '/pages/todo/off', ''],
+  ])('draws a plain bar with the title and the back arrow on a screen not built yet that would draw %s', async (_k, url, title) => {
+    await navigateTo({ url })
+    await nextTick()
+    const page = t.root.querySelector(`[data-route="${url.slice(1)}"]`) as HTMLElement
+    expect(page.querySelector('.qv-bar__title')?.textContent).toBe(title)
+    ;(page.querySelector('.qv-bar__back') as HTMLButtonElement).click()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(routesOf()).toEqual(['pages/home/index'])
+  })
+
+  it('draws no bar on a tab screen not built yet, which has no way back', async () => {
+    await switchTab({ url: '/pages/todo/tab' })
+    await nextTick()
+    expect(t.root.querySelector('[data-route="pages/todo/tab"] .qv-bar')).toBeNull()
+    expect(stack.canGoBack()).toBe(false)
+    expect((await navigateBack()).ok).toBe(false)
+  })
+
+  it.each([
+    ['the back arrow', () => stack.backKey(1, false).then((went) => went)],
+    ['the back key', () => stack.backKey(1, true).then((went) => went)],
+    ['navigateBack', () => navigateBack().then((r) => r.ok)],
+  ])('%s of a screen opened first relaunches the home', async (_name, goBack) => {
+    await reLaunch({ url: '/pages/b/b?k=v' })
+    await nextTick()
+    expect(stack.canGoBack()).toBe(true)
+    expect(t.root.querySelector('[data-route="pages/b/b"] .qv-bar__back')).not.toBeNull()
+    log.length = 0
+    expect(await goBack()).toBe(true)
+    expect(log).toEqual(['B.onUnload', 'Home.onLoad({})', 'Home.onShow', 'Home.onReady'])
+    expect(routesOf()).toEqual(['pages/home/index'])
+    expect(stack.canGoBack()).toBe(false)
+  })
+
+  it('a screen opened first can keep itself through onBackPress, and completes once', async () => {
+    await reLaunch({ url: '/pages/guard/guard' })
+    keep = true
+    const calls: string[] = []
+    const res = await navigateBack({ fail: () => calls.push('fail'), complete: () => calls.push('complete') })
+    expect(res.ok).toBe(false)
+    expect(calls).toEqual(['fail', 'complete'])
+    expect(routesOf()).toEqual(['pages/guard/guard'])
+    keep = false
+    expect(await stack.backKey(1, false)).toBe(true)
+    expect(routesOf()).toEqual(['pages/home/index'])
   })
 
   it('draws the title bar by kind, sets the title at run time and sends button taps to their screen only', async () => {

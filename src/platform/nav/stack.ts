@@ -58,6 +58,8 @@ export interface PageRecord {
   loaded: boolean
   /** pushed over another screen, so it enters with the route's animation */
   pushed: boolean
+  /** the route has no screen yet: it opens as the empty screen */
+  placeholder: boolean
 }
 
 /** How the stack keeps the browser's history in step; absent in unit tests. */
@@ -66,8 +68,11 @@ export interface HistoryLink {
   replace(url: string): void
   /** go back n entries without treating the move as a back key */
   back(n: number): Promise<void>
-  /** rewind to the first screen's entry and replace it */
-  reset(url: string): Promise<void>
+  /**
+   * rewind to the first screen's entry and replace it; with `below`, that entry gets `below` and
+   * `url` is pushed over it, so the back key has an entry to go back to
+   */
+  reset(url: string, below?: string): Promise<void>
 }
 
 export interface StackConfig {
@@ -78,6 +83,15 @@ export interface StackConfig {
 }
 
 type Kind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+
+interface Target {
+  route: string
+  url: string
+  query: PageQuery
+  entry: RouteEntry
+  component: Component
+  placeholder: boolean
+}
 
 let nextId = 1
 
@@ -166,7 +180,8 @@ export class PageStack {
       if (old) this.pages.splice(this.pages.length - 1, 1, rec)
       else this.pages.push(rec)
       await rec.ready
-      this.history?.replace(rec.url)
+      if (this.pages.length === 1 && this.needsHomeBelow(rec)) await this.history?.reset(rec.url, this.homeUrl())
+      else this.history?.replace(rec.url)
       return ok('redirectTo')
     })
   }
@@ -175,16 +190,38 @@ export class PageStack {
     return this.enqueue('reLaunch', opts, async () => {
       const target = await this.resolve('reLaunch', opts.url, null)
       if ('errMsg' in target) return target
-      for (const rec of this.live().reverse()) this.unload(rec)
-      this.pages.splice(0)
-      this.tabs.splice(0)
-      const rec = this.create(target)
-      if (rec.isTab) this.tabs.push(rec)
-      this.pages.push(rec)
-      await rec.ready
-      await this.history?.reset(rec.url)
+      await this.relaunchAt(target)
       return ok('reLaunch')
     })
+  }
+
+  /**
+   * The top screen can go back: a screen lies below it, or it is a screen other than a tab that was
+   * opened first (by a link, a push or a reload), whose way back is the home.
+   */
+  canGoBack(): boolean {
+    const top = this.top()
+    if (!top) return false
+    return this.pages.length > 1 || this.needsHomeBelow(top)
+  }
+
+  private needsHomeBelow(rec: PageRecord): boolean {
+    return !rec.isTab && rec.route !== this.firstRoute()
+  }
+
+  private homeUrl(): string {
+    return '/' + this.firstRoute()
+  }
+
+  private async relaunchAt(target: Target): Promise<void> {
+    for (const rec of this.live().reverse()) this.unload(rec)
+    this.pages.splice(0)
+    this.tabs.splice(0)
+    const rec = this.create(target)
+    if (rec.isTab) this.tabs.push(rec)
+    this.pages.push(rec)
+    await rec.ready
+    await this.history?.reset(rec.url, this.needsHomeBelow(rec) ? this.homeUrl() : undefined)
   }
 
   switchTab(opts: UrlOptions): Promise<NavResult> {
@@ -228,9 +265,18 @@ export class PageStack {
 
   private async back(delta: number, from: BackPressEvent['from'], historyMoved = false): Promise<NavResult> {
     const top = this.top()
-    if (!top || this.pages.length < 2) return failed('navigateBack', 'cannot navigate back at first page')
+    if (!top || (this.pages.length < 2 && !this.needsHomeBelow(top))) {
+      return failed('navigateBack', 'cannot navigate back at first page')
+    }
     if (callHook(top, 'onBackPress', { from }).some((r) => r === true)) {
       return failed('navigateBack', 'cancelled by onBackPress')
+    }
+    if (this.pages.length < 2) {
+      // nothing below a screen opened first: going back leads home
+      const home = await this.resolve('navigateBack', this.homeUrl(), null)
+      if ('errMsg' in home) return home
+      await this.relaunchAt(home)
+      return ok('navigateBack')
     }
     const n = Math.max(1, Math.min(Math.floor(delta) || 1, this.pages.length - 1))
     const closing = this.pages.slice(this.pages.length - n).reverse()
@@ -261,26 +307,25 @@ export class PageStack {
     kind: Kind,
     url: string,
     wantTab: boolean | null,
-  ): Promise<{ route: string; url: string; query: PageQuery; entry: RouteEntry; component: Component } | NavResult> {
+  ): Promise<Target | NavResult> {
     if (typeof url !== 'string' || !url) return failed(kind, 'url is empty')
     const parsed = parseUrl(url)
     const entry = this.routes.get(parsed.route)
     if (!entry) return failed(kind, `page "${parsed.route}" is not found`)
     if (wantTab === false && entry.isTabBar) return failed(kind, `can not ${kind} a tabbar page`)
     if (wantTab === true && !entry.isTabBar) return failed(kind, 'can not switch to no-tabBar page')
-    const component = await this.load(parsed.route)
-    return { route: parsed.route, url: '/' + url.replace(/^\/+/, ''), query: parsed.query, entry, component }
+    const loader = this.loaders[parsed.route]
+    const component = loader ? await this.load(loader) : (this.emptyScreen as Component)
+    return { route: parsed.route, url: '/' + url.replace(/^\/+/, ''), query: parsed.query, entry, component, placeholder: !loader }
   }
 
-  private async load(route: string): Promise<Component> {
-    const loader = this.loaders[route]
-    if (!loader) return this.emptyScreen as Component
+  private async load(loader: ScreenLoader): Promise<Component> {
     const mod = await loader()
     const comp = (mod as { default?: Component }).default ?? (mod as Component)
     return markRaw(comp)
   }
 
-  private create(t: { route: string; url: string; query: PageQuery; entry: RouteEntry; component: Component }): PageRecord {
+  private create(t: Target): PageRecord {
     let markReady!: () => void
     let failReady!: (err: unknown) => void
     const ready = new Promise<void>((resolve, reject) => {
@@ -303,6 +348,7 @@ export class PageStack {
       failReady,
       loaded: false,
       pushed: false,
+      placeholder: t.placeholder,
     }) as PageRecord
     return rec
   }

@@ -57,3 +57,54 @@ export function decodeHashUrl(hash: string): string {
     return raw
   }
 }
+
+/** What a query value may be given as; records and lists go as JSON, absent values are left out. */
+export type QueryValue = string | number | boolean | null | undefined | object
+
+/**
+ * A route path with its query, every name and value URI-component encoded, so a value holding
+ * "&", "#", "=" or "%" (or a JSON record) arrives whole: buildUrl('server/doctor', { id: 7 }).
+ */
+export function buildUrl(path: string, query: Record<string, QueryValue> = {}): string {
+  const parts: string[] = []
+  for (const [name, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value)
+    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`)
+  }
+  return parts.length ? `${path}?${parts.join('&')}` : path
+}
+
+/** runs of percent escapes; each run is decoded as one, since a character may span several */
+const ESCAPES = /(?:%[0-9A-Fa-f]{2})+/g
+
+/**
+ * The text a query value stands for. Values built by buildUrl are decoded; a value written by hand
+ * without encoding, or with a broken escape such as "%E4%ZZ", keeps what cannot be decoded as written.
+ * Anything that is not text (an absent value) reads as ''.
+ */
+export function readQuery(raw: unknown): string {
+  if (typeof raw !== 'string') return typeof raw === 'number' ? String(raw) : ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw.replace(ESCAPES, (run) => {
+      try {
+        return decodeURIComponent(run)
+      } catch {
+        return run
+      }
+    })
+  }
+}
+
+/** A query value that carries JSON (a record handed to the next screen), or null when it does not parse. */
+export function readJson<T = unknown>(raw: unknown): T | null {
+  const text = readQuery(raw)
+  if (!text) return null
+  try {
+    return JSON.parse(text) as T
+  } catch {
+    return null
+  }
+}

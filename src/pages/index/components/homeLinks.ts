@@ -1,4 +1,5 @@
 import dayjs from 'dayjs'
+import { buildUrl } from '@/platform/nav/url'
 
 const DAY_MS = 86400000
 
@@ -14,7 +15,7 @@ export function bannerTarget(linkUrl: unknown): string | null {
   }
   // only web pages go to the web view, and encoded, so the link's own query survives
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null
-  return `public/webview?url=${encodeURIComponent(link)}`
+  return buildUrl('public/webview', { url: link })
 }
 
 /** Whole days since registration, rounded; 0 without a user or a readable `createTime`. */

@@ -1,3 +1,4 @@
+import { buildUrl } from '@/platform/nav/url'
 import aiChat from '@/static/index/nav_ai.svg'
 import cases from '@/static/index/nav_cases.svg'
 import circle from '@/static/index/nav_circle.svg'
@@ -33,7 +34,7 @@ export function navEntries1(): NavEntry[] {
 /** the five small entries; the first is the one-to-one chat with the free adviser */
 export function navEntries2(freeDocId: string): NavEntry[] {
   return [
-    { path: `TUI-Chat/chat?conversationID=C2C${freeDocId}&nickName=${FREE_ADVISER_NICK}`, imgPath: freeChat, name: '免费问诊' },
+    { path: buildUrl('TUI-Chat/chat', { conversationID: 'C2C' + freeDocId, nickName: FREE_ADVISER_NICK }), imgPath: freeChat, name: '免费问诊' },
     { path: 'petCommonSense/petCommonSense', imgPath: community, name: '社区' },
     { path: 'circle/circle', imgPath: circle, name: 'Quorvel圈' },
     { path: 'pet/knowPet/knowPet', imgPath: knowPet, name: '识宠' },
