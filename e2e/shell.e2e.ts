@@ -192,8 +192,18 @@ describe('every route opens by address with its title and bar kind', () => {
         const title = (await bar.locator('.qv-bar__title').textContent()) ?? ''
         // an empty title in the table is the screen's to set at run time
         if (r.style.title !== '' && title !== (r.style.title ?? '')) wrong.push(`${r.path}: title "${title}"`)
-        const back = (await bar.locator('.qv-bar__back').count()) > 0
-        if (back === !!r.isTabBar) wrong.push(`${r.path}: back arrow ${back} when opened first`)
+        // the arrow is drawn on the top screen only, so a screen the login screen covers has none
+        const arrowOrCovered = async () =>
+          (await bar.locator('.qv-bar__back').count()) > 0 || (await topRoute(page)) === LOGIN_ROUTE
+        if (r.isTabBar) {
+          if ((await bar.locator('.qv-bar__back').count()) > 0) wrong.push(`${r.path}: back arrow on a tab screen`)
+        } else {
+          try {
+            await expect.poll(arrowOrCovered, { timeout: 3000 }).toBe(true)
+          } catch {
+            wrong.push(`${r.path}: no back arrow when opened first`)
+          }
+        }
       }
     }
     expect(wrong).toEqual([])

@@ -6,7 +6,7 @@ import { mergeHooksStrategy, MERGED_HOOKS, pageLifecycleMixin } from './lifecycl
 import type { BackOptions, NavResult, PageVm, RouteEntry, ScreenLoader, UrlOptions } from './types'
 
 export * from './types'
-export { parseUrl, parseQuery, encodeHashUrl, decodeHashUrl, buildUrl, readQuery, readJson, type QueryValue } from './url'
+export { parseUrl, parseQuery, encodeHashUrl, decodeHashUrl, buildUrl, readQuery, readJson, readRecord, type QueryValue } from './url'
 export { default as PageHost } from './PageHost.vue'
 export { stack }
 

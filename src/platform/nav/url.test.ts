@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildUrl, parseUrl, readJson, readQuery } from './url'
+import { buildUrl, parseUrl, readJson, readQuery, readRecord } from './url'
 
 const record = { id: 7, name: '豆豆 & 花花', tags: ['#1', '50%'] }
 
@@ -58,5 +58,19 @@ describe('route builder and reader', () => {
 
   it('reads JSON that was sent unencoded', () => {
     expect(readJson('{"id":7}')).toEqual({ id: 7 })
+  })
+})
+
+describe('readRecord', () => {
+  const doctor = { id: 'd7', trueName: '王&建=国#1' }
+  it.each([
+    ['encoded JSON', encodeURIComponent(JSON.stringify(doctor)), doctor],
+    ['unencoded JSON', '{"id":"d7","trueName":"王建国"}', { id: 'd7', trueName: '王建国' }],
+    ['unencoded JSON holding a %', '{"note":"100%"}', { note: '100%' }],
+    ['text that is not JSON', '%7Bbroken', null],
+    ['a JSON list', '%5B1%5D', null],
+    ['nothing', '', null],
+  ])('reads a record from %s', (_name, raw, record) => {
+    expect(readRecord(raw)).toEqual(record)
   })
 })

@@ -108,3 +108,9 @@ export function readJson<T = unknown>(raw: unknown): T | null {
     return null
   }
 }
+
+/** A query value that carries a JSON record (not a list), or null. */
+export function readRecord<T extends object>(raw: unknown): T | null {
+  const value = readJson<unknown>(raw)
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+}
