@@ -6,7 +6,6 @@ import { warmUpIM } from './platform/im'
 import { routes } from './config/pages'
 import { screenLoaders } from './config/screens'
 import EmptyScreen from './components/empty-screen/EmptyScreen.vue'
-import BaseToast from './components/BaseToast/BaseToast.vue'
 import { isPrivacyAccepted } from './components/PrivacyPrompt/privacy'
 import { loadWithHouseMixins, withHouseMixins } from './mixins/house'
 import { filters } from './utils/filters'
@@ -16,8 +15,9 @@ const app = createApp(withHouseMixins(App))
 // text filters: templates call $filters.createTime(x)
 app.config.globalProperties.$filters = filters
 // setData, mixins/sqlite and mixins/pageMixin go on our own screens and widgets (mixins/house)
-app.component('BaseToast', withHouseMixins(BaseToast))
-// the widget's name is the one screens use in their templates; its picture loads when first drawn
+// the global widgets load when a screen first draws one
+app.component('BaseToast', defineAsyncComponent(loadWithHouseMixins(() => import('./components/BaseToast/BaseToast.vue'))))
+// the widget's name is the one screens use in their templates
 // eslint-disable-next-line vue/component-definition-name-casing
 app.component('empty', defineAsyncComponent(loadWithHouseMixins(() => import('./components/empty/empty.vue'))))
 app.use(store)
@@ -25,9 +25,15 @@ const loaders = Object.fromEntries(Object.entries(screenLoaders).map(([route, lo
 installNav(app, { routes, loaders, emptyScreen: withHouseMixins(EmptyScreen) })
 const root = app.mount('#app')
 
+/** once the first screen has been drawn and the page is idle */
+function afterFirstDraw(run: () => void): void {
+  const idle = typeof requestIdleCallback === 'function' ? () => requestIdleCallback(run, { timeout: 2000 }) : run
+  requestAnimationFrame(() => setTimeout(idle, 0))
+}
+
 /** launch, show and the first screen; then the chat client's code, which that screen did not need */
 function start(): void {
-  void startApp(root as unknown as { $options: Record<string, unknown> }).then(() => setTimeout(warmUpIM, 0))
+  void startApp(root as unknown as { $options: Record<string, unknown> }).then(() => afterFirstDraw(warmUpIM))
 }
 
 // the platform shows the first-start privacy prompt before any screen, until the user agrees
