@@ -13,21 +13,25 @@ const FIRST_SCREEN = '/src/pages/index/index.vue'
  * for it beside the entry instead of after the entry has run.
  */
 function preloadFirstScreen(): Plugin {
+  let base = './'
   return {
     name: 'preload-first-screen',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
         const screen = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(FIRST_SCREEN))
         if (!screen) return
-        const base = ctx.server ? '/' : './'
         const own = [screen, ...screen.imports.map((f) => chunks.find((c) => c.fileName === f)).filter((c) => c && !c.isEntry)]
         const css = own.flatMap((c) => [...(c?.viteMetadata?.importedCss ?? [])])
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs: { crossorigin: true, ...attrs }, injectTo: 'head' as const })
         return [
-          ...own.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + c!.fileName }, injectTo: 'head' as const })),
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...own.map((c) => link({ rel: 'modulepreload', href: base + c!.fileName })),
+          ...css.map((f) => link({ rel: 'preload', as: 'style', href: base + f })),
         ]
       },
     },
