@@ -16,6 +16,7 @@ import {
 import { answerWithFault, createFaults, parseFault } from './faults.mjs'
 import { OSS_PREFIX, handleObjectStore } from './objectStore.mjs'
 import { emptyPage } from './paging.mjs'
+import { handlePolicyPage, POLICY_PREFIX } from './policyPages.mjs'
 import { createRouter } from './router.mjs'
 import { registerRoutes } from './routes/index.mjs'
 import { DEFAULT_DATA_DIR, freshState, loadSeed } from './state.mjs'
@@ -161,7 +162,7 @@ export function createDemoBackend(options = {}) {
   }
 
   /**
-   * Answers requests below /api/ and /__demo/; returns false for any other path.
+   * Answers requests below /api/, /__demo/ and /policy/; returns false for any other path.
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
    * @returns {Promise<boolean>}
@@ -172,6 +173,7 @@ export function createDemoBackend(options = {}) {
     // uploads are multipart: they must not reach the JSON controls below
     else if (url.pathname.startsWith(OSS_PREFIX)) await handleObjectStore(req, res, url, state)
     else if (url.pathname.startsWith(DEMO_PREFIX)) await handleDemo(req, res, url)
+    else if (url.pathname.startsWith(POLICY_PREFIX)) handlePolicyPage(req, res, url)
     else return false
     return true
   }

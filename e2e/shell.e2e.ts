@@ -166,6 +166,8 @@ describe('a screen opened first, with nothing below it', () => {
 describe('every route opens by address with its title and bar kind', () => {
   it('all routes', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+    // no screen opens before the first-start privacy prompt is agreed to
+    await context.addInitScript(() => localStorage.setItem('__privacyAgreed', '1'))
     const page = await context.newPage()
     const wrong: string[] = []
     for (const r of routes) {

@@ -11,20 +11,32 @@ afterAll(async () => {
 })
 
 const prompt = (page: Page) => page.locator('.privacy')
+const screens = (page: Page) => page.locator('.qv-page')
 
-/** a phone that has never run the app: nothing agreed to yet */
-const openNewPhone = (b: Browser) => openPhone(b, '', { agreed: false, guided: false })
+/** a phone that has never run the app: nothing agreed to yet; every call below /api/ is noted */
+async function openNewPhone(b: Browser) {
+  const phone = await openPhone(b, '', { agreed: false, guided: false })
+  const apiCalls: string[] = []
+  phone.page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/api/')) apiCalls.push(path)
+  })
+  await expect.poll(() => prompt(phone.page).isVisible()).toBe(true)
+  return { ...phone, apiCalls }
+}
 
 describe('first-start privacy prompt', () => {
-  it('shows over the first screen; 同意 lets the app go on and the next start shows no prompt', async () => {
-    const { page, context } = await openNewPhone(browser)
-    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-    await expect.poll(() => prompt(page).isVisible()).toBe(true)
+  it('holds every screen and backend call until 同意; the next start shows no prompt', async () => {
+    const { page, context, apiCalls } = await openNewPhone(browser)
     expect(await prompt(page).locator('.privacy__title').textContent()).toBe('用户隐私政策')
     expect(await prompt(page).textContent()).toContain('如您点击同意及表示您已阅读并同意《隐私协议》及《用户协议》')
+    await page.waitForTimeout(500)
+    expect(await screens(page).count()).toBe(0)
+    expect(apiCalls).toEqual([])
     await page.screenshot({ path: '.e2e-out/privacy-first.png' })
     await prompt(page).getByRole('button', { name: '同意', exact: true }).click()
     await expect.poll(() => prompt(page).count()).toBe(0)
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     // the launch ran once agreed: the chat marker is written
     await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => /^TIM_\d+_isTUIKit$/.test(k)))).toBe(true)
     await page.reload()
@@ -42,6 +54,7 @@ describe('first-start privacy prompt', () => {
     await page.screenshot({ path: '.e2e-out/privacy-second.png' })
     await prompt(page).getByRole('button', { name: '同意并继续' }).click()
     await expect.poll(() => prompt(page).count()).toBe(0)
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     const again = await context.newPage()
     await again.goto(page.url())
     await expect.poll(() => topRoute(again)).toBe('pages/index/index')
@@ -51,27 +64,39 @@ describe('first-start privacy prompt', () => {
   })
 
   it('退出应用 leaves an empty screen, and the next start asks again', async () => {
-    const { page, context } = await openNewPhone(browser)
+    const { page, context, apiCalls } = await openNewPhone(browser)
     await prompt(page).getByRole('button', { name: '暂不同意' }).click()
     await prompt(page).getByRole('button', { name: '退出应用' }).click()
-    await expect.poll(() => page.locator('.qv-app__exited').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.privacy-exited').isVisible()).toBe(true)
     expect(await prompt(page).count()).toBe(0)
+    expect(await screens(page).count()).toBe(0)
+    expect(apiCalls).toEqual([])
     await page.reload()
     await expect.poll(() => prompt(page).isVisible()).toBe(true)
     await context.close()
   })
 
-  it('a policy link opens the policy page of the backend host in the web view; back returns to the prompt', async () => {
-    const { page, context } = await openNewPhone(browser)
-    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-    await prompt(page).getByText('《隐私协议》').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/public/webview')
-    const src = await page.locator('.qv-page[data-route="pages/public/webview"] iframe').getAttribute('src')
-    expect(src).toBe(new URL('/policy/app_privacy.html', page.url()).href)
-    expect(await prompt(page).count()).toBe(0)
-    await page.goBack()
-    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-    await expect.poll(() => prompt(page).isVisible()).toBe(true)
-    await context.close()
-  })
+  it.each([
+    ['first', '《隐私协议》', 'Quorvel隐私政策', 'arrow'],
+    ['second', '《用户协议》', 'Quorvel用户协议', 'back key'],
+  ])(
+    'a policy link of the %s prompt opens %s (%s) over the prompt; the %s brings that prompt back',
+    async (step, link, heading, how) => {
+      const { page, context, apiCalls } = await openNewPhone(browser)
+      if (step === 'second') await prompt(page).getByRole('button', { name: '暂不同意' }).click()
+      const title = await prompt(page).locator('.privacy__title').textContent()
+      await prompt(page).getByText(link).click()
+      const reader = page.frameLocator('.privacy__reader-frame')
+      await expect.poll(() => reader.locator('h1').textContent()).toBe(heading)
+      expect(await reader.locator('body').textContent()).toContain('生效日期')
+      await page.screenshot({ path: `.e2e-out/privacy-policy-${step}.png` })
+      if (how === 'arrow') await page.getByRole('button', { name: '返回' }).click()
+      else await page.goBack()
+      await expect.poll(() => page.locator('.privacy__reader').count()).toBe(0)
+      expect(await prompt(page).locator('.privacy__title').textContent()).toBe(title)
+      expect(await screens(page).count()).toBe(0)
+      expect(apiCalls).toEqual([])
+      await context.close()
+    },
+  )
 })

@@ -6,12 +6,11 @@ import { installFakeIm, type FakeIm } from '../test/fakes/im'
 import { installFakeLocation, type FakeLocation } from '../test/fakes/location'
 import { installFakePush, type FakePush } from '../test/fakes/push'
 import App, { LOCATION_ASK_AGAIN_S } from './App.vue'
-import { PRIVACY_KEY, PRIVACY_VERSION } from './components/PrivacyPrompt/privacy'
 import { pageMixin } from './mixins/pageMixin'
 import { setDataMixin } from './mixins/setData'
 import { getApp } from './platform/appGlobals'
 import { $on } from './platform/events'
-import { IM_EVENT, IM_TYPES, setIM, useImFactory } from './platform/im'
+import { IM_EVENT, IM_TYPES, setIM, useImFactory, type ImHandle } from './platform/im'
 import { useLocationService } from './platform/location'
 import { curPage, installNav, stack, switchTab } from './platform/nav'
 import type { RouteEntry } from './platform/nav/types'
@@ -52,9 +51,8 @@ let ims: { current: () => FakeIm | null }
 let vm: ComponentPublicInstance & Record<string, unknown>
 let unmount: () => void
 
-function mountApp(storage: Record<string, unknown> = {}, privacyAgreed = true) {
+function mountApp(storage: Record<string, unknown> = {}) {
   p = installFakePlatform(storage)
-  if (privacyAgreed) localStorage.setItem(PRIVACY_KEY, PRIVACY_VERSION)
   p.http
     .reply('app/user/info', FakeHttp.ok(USER))
     .reply('app/user/info/unreadMsgNum', FakeHttp.ok(3))
@@ -122,7 +120,8 @@ describe('launch', () => {
     await start()
     const app = getApp()
     expect(app.monitor?.events[0]).toEqual({ name: 'onLaunch', ext1: 'onLaunch-success', ext2: expect.any(String), ext3: String(app.globalData.SDKAppID) })
-    expect(app.imClient).toBe(ims.current())
+    // the app holds a handle; the client behind it is the one the factory made
+    expect(await (app.imClient as ImHandle).loaded()).toBe(ims.current())
     expect(app.walkType).toBe('')
     expect(app.walkStartFlag).toBe(false)
     expect(app.PushClientId).toBe('cid-test')
@@ -390,38 +389,5 @@ describe('push receive', () => {
     if (background) await hook('onHide')
     pushFake.receive(message)
     expect(pushFake.notifications).toEqual(Array(count).fill(message))
-  })
-})
-
-describe('the privacy prompt', () => {
-  it('holds the start until the user agrees, then launches and shows', async () => {
-    mountApp({}, false)
-    await hook('onLaunch')
-    await hook('onShow')
-    await nextTick()
-    expect(document.body.textContent).toContain('用户隐私政策')
-    expect(getApp().imClient === ims.current()).toBe(false)
-    expect(oneTap.checks).toHaveLength(0)
-    const agree = [...document.querySelectorAll('button')].find((b) => b.textContent === '同意')!
-    agree.click()
-    await nextTick()
-    expect(document.body.textContent).not.toContain('用户隐私政策')
-    expect(localStorage.getItem(PRIVACY_KEY)).toBe(PRIVACY_VERSION)
-    expect(getApp().imClient).toBe(ims.current())
-    expect(oneTap.checks).toHaveLength(1)
-  })
-
-  it('opens the policy page of the backend host in the web view, its address encoded', async () => {
-    mountApp({}, false)
-    await hook('onLaunch')
-    await switchTab({ url: '/pages/index/index' })
-    await nextTick()
-    ;[...document.querySelectorAll('a')].find((a) => a.textContent === '《用户协议》')!.click()
-    await settle()
-    expect(curPage()?.route).toBe('pages/public/webview')
-    const address = decodeURIComponent(curPage()!.options.url)
-    expect(address).toMatch(/^https?:\/\/[^/]+\/policy\/app_user_policy\.html$/)
-    await nextTick()
-    expect(document.body.textContent).not.toContain('用户隐私政策')
   })
 })

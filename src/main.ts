@@ -1,29 +1,41 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import App from './App.vue'
 import { store } from './store'
 import { installNav, startApp } from './platform/nav'
+import { warmUpIM } from './platform/im'
 import { routes } from './config/pages'
 import { screenLoaders } from './config/screens'
 import EmptyScreen from './components/empty-screen/EmptyScreen.vue'
-import BaseToast from './components/BaseToast/BaseToast.vue'
-import empty from './components/empty/empty.vue'
-import { setDataMixin } from './mixins/setData'
-import { sqliteMixin } from './mixins/sqlite'
-import { pageMixin } from './mixins/pageMixin'
+import { isPrivacyAccepted } from './components/PrivacyPrompt/privacy'
+import { loadWithHouseMixins, withHouseMixins } from './mixins/house'
 import { filters } from './utils/filters'
 import './styles/base.css'
 
-const app = createApp(App)
+const app = createApp(withHouseMixins(App))
 // text filters: templates call $filters.createTime(x)
 app.config.globalProperties.$filters = filters
-app.mixin(setDataMixin)
-app.mixin(sqliteMixin)
-app.mixin(pageMixin)
-app.component('BaseToast', BaseToast)
+// setData, mixins/sqlite and mixins/pageMixin go on our own screens and widgets (mixins/house)
+// the global widgets load when a screen first draws one
+app.component('BaseToast', defineAsyncComponent(loadWithHouseMixins(() => import('./components/BaseToast/BaseToast.vue'))))
 // the widget's name is the one screens use in their templates
 // eslint-disable-next-line vue/component-definition-name-casing
-app.component('empty', empty)
+app.component('empty', defineAsyncComponent(loadWithHouseMixins(() => import('./components/empty/empty.vue'))))
 app.use(store)
-installNav(app, { routes, loaders: screenLoaders, emptyScreen: EmptyScreen })
+const loaders = Object.fromEntries(Object.entries(screenLoaders).map(([route, load]) => [route, load && loadWithHouseMixins(load)]))
+installNav(app, { routes, loaders, emptyScreen: withHouseMixins(EmptyScreen) })
 const root = app.mount('#app')
-void startApp(root as unknown as { $options: Record<string, unknown> })
+
+/** once the first screen has been drawn and the page is idle */
+function afterFirstDraw(run: () => void): void {
+  const idle = typeof requestIdleCallback === 'function' ? () => requestIdleCallback(run, { timeout: 2000 }) : run
+  requestAnimationFrame(() => setTimeout(idle, 0))
+}
+
+/** launch, show and the first screen; then the chat client's code, which that screen did not need */
+function start(): void {
+  void startApp(root as unknown as { $options: Record<string, unknown> }).then(() => afterFirstDraw(warmUpIM))
+}
+
+// the platform shows the first-start privacy prompt before any screen, until the user agrees
+if (isPrivacyAccepted()) start()
+else void import('./components/PrivacyPrompt/ask').then(({ askPrivacy }) => askPrivacy()).then(start)

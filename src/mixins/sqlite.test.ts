@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import {
-  createMemoryBackend,
-  createSqliteService,
-  useSqliteService,
-  type SqliteService,
-} from '@/platform/sqlite'
+import { useSqliteService, type SqliteService } from '@/platform/sqlite'
+import { createMemoryBackend, createSqliteService } from '@/platform/sqlite/service'
 import { resetStorage } from '../../test/fakes/storage'
 import {
   changeMessageList,

@@ -262,18 +262,3 @@ export const sqliteMixin = {
 }
 
 export default sqliteMixin
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    openDataBase: typeof openDataBase
-    checkDataBase: typeof checkDataBase
-    closeDatabase: typeof closeDatabase
-    transaction: typeof transaction
-    changeConversationData: typeof changeConversationData
-    selectDataBase: typeof selectDataBase
-    insertUpdateDataMsg: typeof insertUpdateDataMsg
-    insertUpdateDataCon: typeof insertUpdateDataCon
-    mergeConversationList: typeof mergeConversationList
-    changeMessageList: typeof changeMessageList
-  }
-}

@@ -1,3 +1,5 @@
+import type { ComponentPublicInstance } from 'vue'
+import type { Id } from '@/api/types'
 import type {
   BackPressEvent,
   NavBarButtonTapEvent,
@@ -25,11 +27,33 @@ declare module 'vue' {
   }
   interface ComponentCustomProperties {
     /** the screen directly below the current one, or nothing */
-    $prePage: () => PageVm | undefined
+    $prePage: () => ReachedScreen | undefined
     /** the screen on top of the stack */
-    $curPage: () => PageVm | undefined
-    setData: (fields: Record<string, unknown>, callback?: () => void) => void
+    $curPage: () => ReachedScreen | undefined
   }
+}
+
+/**
+ * A live screen as another screen reaches it: its route (no leading "/") and query, and the
+ * members through which screens hand results back. Each is there only on the screens that offer
+ * it, so a caller checks first: `this.$prePage()?.changeNavList?.(id, 2, 2)`.
+ */
+export interface ReachedScreen extends ComponentPublicInstance {
+  route: string
+  options: PageQuery
+  /** consultation order lists: move an order to another tab */
+  changeNavList?: (orderId: Id, orderType: number, tabIndex: number, refundStatus?: number) => void
+  changeTabCurrentIndex?: (index: number) => void
+  getDetail?: (...args: unknown[]) => unknown
+  getPetList?: (...args: unknown[]) => unknown
+  getaddressList?: (...args: unknown[]) => unknown
+  handleData?: (...args: unknown[]) => unknown
+  loadRecord?: (...args: unknown[]) => unknown
+  loadTips?: (...args: unknown[]) => unknown
+  /** the checkout's address, set by the address list in pick mode */
+  addressData?: unknown
+  /** the prescription questionnaire's result, left on the target screen */
+  recipeObj?: unknown
 }
 
 export {}

@@ -1,4 +1,5 @@
-import { StandInIm, useImFactory, type ImLoginOptions, type ImReply } from '@/platform/im'
+import { useImFactory, type ImLoginOptions, type ImReply } from '@/platform/im'
+import { StandInIm } from '@/platform/im/standIn'
 
 /**
  * The chat stand-in that records the logins it performs and lets a test fail them; events are

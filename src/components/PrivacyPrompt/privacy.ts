@@ -28,8 +28,13 @@ const LINKS: Record<PolicyLink, { path: string; title: string }> = {
   user: { path: USER_POLICY_PATH, title: '用户协议' },
 }
 
-/** the web view route showing a policy page of the backend's host, its address encoded */
-export function policyPageUrl(link: PolicyLink): string {
+export interface PolicyPage {
+  /** the page's address on the backend's host */
+  url: string
+  title: string
+}
+
+export function policyPage(link: PolicyLink): PolicyPage {
   const { path, title } = LINKS[link]
-  return `/pages/public/webview?url=${encodeURIComponent(policyUrl(path))}&type=${encodeURIComponent(title)}`
+  return { url: policyUrl(path), title }
 }

@@ -12,7 +12,7 @@ import {
   stack,
   switchTab,
 } from '.'
-import type { RouteEntry } from './types'
+import type { PageVm, RouteEntry } from './types'
 
 const log: string[] = []
 
@@ -124,7 +124,8 @@ describe('page stack', () => {
     const top = getCurrentPages()[2]
     const below = top.$prePage()
     expect(below?.route).toBe('pages/a/a')
-    below?.bump()
+    // a method this test's screen offers, beyond those screens hand results back through
+    ;(below as PageVm | undefined)?.bump()
     await nextTick()
     expect(t.root.querySelector('.screen-A')?.textContent).toBe('A:1')
     expect(top.$curPage()?.route).toBe('pages/b/b')

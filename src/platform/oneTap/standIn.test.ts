@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { installFakeUi } from '../../../test/fakes'
 import { useUiService } from '@/platform/ui'
@@ -23,7 +23,8 @@ afterEach(() => {
 describe('the one-tap stand-in', () => {
   it('shows the masked number of the demo user it logs in as', async () => {
     void login(authPageStyle()).catch(() => {})
-    await nextTick()
+    // the stand-in's code loads on the first call
+    await vi.waitFor(() => expect(page()).not.toBeNull())
     expect(STAND_IN_NUMBER).toBe(users[0].mobile)
     expect(page()!.querySelector('.one-tap__number')!.textContent).toBe('138****8000')
   })

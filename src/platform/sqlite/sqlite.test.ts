@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryBackend, createSqliteService, createWorkerBackend, SqliteError } from './index'
+import { createMemoryBackend, createSqliteService, createWorkerBackend } from './service'
+import { SqliteError } from './types'
 
 const db = createSqliteService(createMemoryBackend())
 const NAME = 'unitdb'

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { defineComponent, h } from 'vue'
+import { Button } from 'vant'
+import { loadWithHouseMixins, withHouseMixins } from './house'
+
+type Probe = Record<string, unknown>
+
+const HOUSE_MEMBERS = ['setData', 'selectDataBase', 'mergeConversationList', 'toPage', 'toast', 'go', 'adImgList', 'token']
+
+function probe(name: string, seen: Record<string, Probe>, children: Record<string, ReturnType<typeof defineComponent>> = {}) {
+  return defineComponent({
+    name,
+    components: children,
+    mounted() {
+      seen[name] = this as unknown as Probe
+    },
+    render() {
+      return h('div', [h(Button, { ref: 'kit' }), ...Object.keys(children).map((c) => h(children[c]))])
+    },
+  })
+}
+
+describe('the house mixins', () => {
+  it('go on our screen and the widgets it registers, not on the control kit inside them', async () => {
+    const seen: Record<string, Probe> = {}
+    const widget = probe('Widget', seen)
+    const screen = withHouseMixins(probe('Screen', seen, { Widget: widget }))
+    const w = mount(screen, { global: { plugins: [createPinia()] } })
+    for (const name of ['Screen', 'Widget']) {
+      for (const member of HOUSE_MEMBERS) expect(member in seen[name], `${name}.${member}`).toBe(true)
+    }
+    const kit = (seen.Screen.$refs as Record<string, Probe>).kit
+    for (const member of HOUSE_MEMBERS) expect(member in kit, `van-button.${member}`).toBe(false)
+    w.unmount()
+  })
+
+  it('keep every instance its own fields and run setData as the widgets expect', async () => {
+    const seen: Record<string, Probe> = {}
+    const a = mount(withHouseMixins(probe('A', seen)), { global: { plugins: [createPinia()] } })
+    ;(seen.A.setData as (f: Record<string, unknown>) => void)({ go: true })
+    const b = mount(withHouseMixins(probe('B', seen)), { global: { plugins: [createPinia()] } })
+    expect([seen.A.go, seen.B.go]).toEqual([true, false])
+    a.unmount()
+    b.unmount()
+  })
+
+  it('come with a screen loaded lazily, once however often it loads', async () => {
+    const screen = defineComponent({ name: 'Lazy', mixins: [{ data: () => ({ own: 1 }) }], render: () => h('i') })
+    const load = loadWithHouseMixins(() => Promise.resolve({ default: screen }))
+    expect(await load()).toBe(screen)
+    await load()
+    expect(screen.mixins).toHaveLength(4)
+  })
+})

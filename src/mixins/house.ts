@@ -1,0 +1,40 @@
+import type { Component, ComponentOptions } from 'vue'
+import { pageMixin } from './pageMixin'
+import { setDataMixin } from './setData'
+import { sqliteMixin } from './sqlite'
+
+/**
+ * `setData`, the cache operations and the page functions, in that order, on every screen and
+ * widget of ours. They are mixed into our own components rather than into the app: a global mixin
+ * is merged into every Vant component too, and each of those would bind the functions, make the
+ * fields and watch the store for nothing.
+ */
+export const HOUSE_MIXINS = [setDataMixin, sqliteMixin, pageMixin] as const
+
+const given = new WeakSet<object>()
+
+/** Vant's components are named "van-…"; they are the control kit's, not ours. */
+const isKit = (c: ComponentOptions) => typeof c.name === 'string' && c.name.startsWith('van-')
+
+/**
+ * Gives a component and the widgets it registers (and theirs) the house mixins, once per
+ * component, before it is first drawn. Our templates reach every widget of ours through their
+ * `components`, or through the app's global widgets, which get it when they are registered.
+ */
+export function withHouseMixins<T extends Component>(component: T): T {
+  if (!component || typeof component !== 'object' || given.has(component)) return component
+  given.add(component)
+  const options = component as ComponentOptions
+  if (isKit(options)) return component
+  options.mixins = [...HOUSE_MIXINS, ...(options.mixins ?? [])]
+  for (const child of Object.values(options.components ?? {})) withHouseMixins(child as Component)
+  return component
+}
+
+type Loaded = Component | { default: Component }
+
+/** A screen loader whose screen comes with the house mixins. */
+export function loadWithHouseMixins<L extends () => Promise<Loaded>>(load: L): () => Promise<Component> {
+  return () =>
+    load().then((m) => withHouseMixins(m && typeof m === 'object' && 'default' in m ? (m.default as Component) : (m as Component)))
+}
