@@ -4,6 +4,7 @@ import { notFound } from '../envelope.mjs'
 import { findAuthor } from '../lookup.mjs'
 import { emptyPage, paged } from '../paging.mjs'
 import { contains, distanceKm, int, position, rows, same, text, without } from '../util.mjs'
+import { KIND, notShielded } from './report.mjs'
 
 const SORT = { recommended: 1, newest: 2, followed: 3, nearby: 4 }
 const SEARCH_USERS = 2
@@ -56,6 +57,7 @@ export default function circle(route) {
     const topic = text(body?.topicId)
     let list = rows(state, 'circlePosts')
       .filter((p) => visible(p, user))
+      .filter(notShielded(state, user, KIND.post))
       .filter((p) => !topic || String(p.topicId ?? '').split(',').includes(topic))
       .filter((p) => !text(body?.userId) || same(p.userId, body.userId))
     if (sortType === SORT.nearby && from) {
@@ -93,13 +95,16 @@ export default function circle(route) {
     }
     const posts = rows(state, 'circlePosts')
       .filter((p) => visible(p, user) && (contains(p.content, keyword) || contains(p.topicName, keyword)))
+      .filter(notShielded(state, user, KIND.post))
       .sort(newestFirst)
     return paged(posts.map((p) => publicPost(state, p)), body)
   })
 
   // Top comments, newest first, each with its replies in the order they were written.
-  route('post', 'app/circle/comment/list', ({ body, state }) => {
-    const all = rows(state, 'circleComments').filter((c) => same(c.contentId, body?.contentId))
+  route('post', 'app/circle/comment/list', ({ body, state, user }) => {
+    const all = rows(state, 'circleComments')
+      .filter((c) => same(c.contentId, body?.contentId))
+      .filter(notShielded(state, user, KIND.comment))
     const top = all
       .filter((c) => c.parentId === null || c.parentId === undefined || c.parentId === '')
       .sort(newestFirst)

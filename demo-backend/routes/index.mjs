@@ -9,6 +9,7 @@ import login from './login.mjs'
 import payment from './payment.mjs'
 import pet from './pet.mjs'
 import pharmacy from './pharmacy.mjs'
+import report from './report.mjs'
 import unseeded from './unseeded.mjs'
 import upload from './upload.mjs'
 import user from './user.mjs'
@@ -19,7 +20,7 @@ import user from './user.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, circle, consultation, content, hospital, login, payment, pet, pharmacy, unseeded, upload, user]
+const DOMAINS = [address, circle, consultation, content, hospital, login, payment, pet, pharmacy, report, unseeded, upload, user]
 
 /**
  * @param {import('../router.mjs').RouteFn} route
