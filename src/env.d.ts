@@ -13,6 +13,11 @@ interface ImportMetaEnv {
   readonly VITE_AI_APPID?: string
   readonly VITE_AI_API_SECRET?: string
   readonly VITE_AI_API_KEY?: string
+  readonly VITE_AI_CHAT_HOST?: string
+  readonly VITE_RESOURCE_HOST?: string
+  readonly VITE_COURIER_LOGO_BASE?: string
+  readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_DEFAULT_CITY_NAME?: string
 }
 
 interface ImportMeta {

@@ -20,6 +20,9 @@ const OFFERS = /** @type {Record<number, { flag: string, amount: string }>} */ (
   3: { flag: 'imInquiryFlag', amount: 'imInquiryAmount' },
 })
 
+/** 1 pictures, 2 a video; anything else: no media chosen */
+const MEDIA_TYPES = [1, 2]
+
 const SORT_FIELDS = /** @type {Record<number, string>} */ ({ 1: 'imInquiryAmount', 2: 'treatmentCount', 3: 'prescriptionCount' })
 
 /**
@@ -50,12 +53,44 @@ export const treatmentPayment = {
     order.orderType = OrderType.running
     order.payMode = payMode
     order.tradeTime = formatTime(now)
-    // the demo's doctors accept at once, so the chat opens its input
-    order.doctorAgree = true
     order.times = ROUNDS[/** @type {1 | 2 | 3} */ (order.category)] ?? 0
     order.endTimeStamp = now + (order.category === 3 && seconds ? seconds * 1000 : LONG_CONSULTATION_MS)
     order.refundDeadlineTime = now + LONG_CONSULTATION_MS
+    // the demo's doctors accept at once, so the chat opens its input
+    acceptConsultation(order)
   },
+}
+
+/** @typedef {(order: Record<string, any>) => void} AcceptListener */
+/** @type {Set<AcceptListener>} */
+const acceptListeners = new Set()
+
+/**
+ * Tells `listener` of every consultation a doctor accepts (the chat service speaks the doctor's
+ * tips into it). Returns the call that stops telling it.
+ * @param {AcceptListener} listener
+ */
+export function onConsultationAccepted(listener) {
+  acceptListeners.add(listener)
+  return () => {
+    acceptListeners.delete(listener)
+  }
+}
+
+/**
+ * The doctor accepts a paid consultation: the chat opens its input, and the listeners hear of it.
+ * A failing listener does not undo the acceptance, nor keep the others from hearing.
+ * @param {Record<string, any>} order
+ */
+export function acceptConsultation(order) {
+  order.doctorAgree = true
+  for (const listener of acceptListeners) {
+    try {
+      listener(order)
+    } catch (err) {
+      console.error('consultation accept listener failed', err)
+    }
+  }
 }
 
 /**
@@ -145,8 +180,8 @@ export default function consultation(route) {
     if (doctor[offer.flag] !== 1) throw badRequest('该医生暂未开通此问诊方式')
     const content = text(body?.content)
     if (!content) throw badRequest('请描述宠物的症状')
+    // a phone consultation may be ordered before its call slot is agreed
     const reserve = text(body?.reserveCallDuration)
-    if (category === 2 && !reserve) throw badRequest('请选择预约时间')
     const pet = petSnapshot(state, user, body?.petId)
     const now = Date.now()
     const amount = money(Number(doctor[offer.amount]) || 0)
@@ -166,7 +201,7 @@ export default function consultation(route) {
       offices: doctor.offices,
       content,
       imgUrls: text(body?.imgUrls),
-      mediaType: int(body?.mediaType) === 2 ? 2 : 1,
+      mediaType: MEDIA_TYPES.includes(int(body?.mediaType)) ? int(body?.mediaType) : null,
       amount,
       payMode: null,
       autoCancelTimeStamp: now + PAY_MS,

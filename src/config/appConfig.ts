@@ -37,6 +37,16 @@ export interface AppConfig {
   readonly APPID: string
   readonly APISecret: string
   readonly APIKey: string
+  /** host of the AI chat service's socket; empty: the demo backend's stand-in */
+  readonly aiChatHost: string
+  /** host that serves the app's fixed pictures */
+  readonly resourceHost: string
+  /** base of the courier-logo pictures ("/images/all/56/<code>.png" follows) */
+  readonly courierLogoBase: string
+  /** the customer-service phone number */
+  readonly servicePhone: string
+  /** the city the foster list asks for while no current location is set */
+  readonly defaultCityName: string
 }
 
 export const appConfig: AppConfig = Object.freeze({
@@ -53,6 +63,11 @@ export const appConfig: AppConfig = Object.freeze({
   APPID: setting(env.VITE_AI_APPID, ''),
   APISecret: setting(env.VITE_AI_API_SECRET, ''),
   APIKey: setting(env.VITE_AI_API_KEY, ''),
+  aiChatHost: setting(env.VITE_AI_CHAT_HOST, ''),
+  resourceHost: absolute(setting(env.VITE_RESOURCE_HOST, '__demo/media/')),
+  courierLogoBase: absolute(setting(env.VITE_COURIER_LOGO_BASE, '__demo/media/courier')),
+  servicePhone: setting(env.VITE_SERVICE_PHONE, '400-800-1234'),
+  defaultCityName: setting(env.VITE_DEFAULT_CITY_NAME, '上海市'),
 })
 
 /** time-outs of requests, socket connections, uploads and downloads, in ms */

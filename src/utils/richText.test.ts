@@ -78,3 +78,29 @@ describe('sanitizeHtml', () => {
     expect(DOMPurify.sanitize('<img src="tel:1">')).toBe('<img src="tel:1">')
   })
 })
+
+describe('sanitizeHtml with the inquiry profile', () => {
+  const label = (n: number, text: string) =>
+    `<view><view class="addTextStyle newText${n}"><input class="newInput${n}" readonly="" value="${text}"></view></view>`
+
+  it('keeps the typed text, a picture and the label blocks as the editor writes them', () => {
+    const html = `<div>呕吐两天</div>${label(0, '症状描述: ')}<span>精神差</span><br><img src="https://x.cn/a.png">`
+    expect(sanitizeHtml(html, 'inquiry')).toBe(html)
+  })
+
+  it.each([
+    ['a foreign class on a block', '<view class="addTextStyle van-button">a</view>', '<view class="addTextStyle">a</view>'],
+    ['a class outside the blocks', '<p class="newInput0">a</p>', '<p>a</p>'],
+    ['an input type, name and handler', '<input type="submit" name="x" onfocus="alert(1)" class="newInput1" value="v">', '<input class="newInput1" value="v" readonly="">'],
+    ['a link and a table', '<a href="https://x">a</a><table><tbody><tr><td>b</td></tr></tbody></table>', 'ab'],
+    ['a script source on a picture', '<img src="javascript:alert(1)">', '<img>'],
+    ['a script inside a block', '<view class="newText0"><script>alert(1)</script>x</view>', '<view class="newText0">x</view>'],
+    ['a value outside an input', '<view value="x" readonly="">a</view>', '<view>a</view>'],
+  ])('drops %s', (_name, html, expected) => {
+    expect(sanitizeHtml(html, 'inquiry')).toBe(expected)
+  })
+
+  it('leaves the default allow-list without the label blocks', () => {
+    expect(sanitizeHtml(label(2, '医院检查: '), 'default')).toBe('')
+  })
+})

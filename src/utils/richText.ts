@@ -26,7 +26,32 @@ const CONFIG: Config = {
   ADD_URI_SAFE_ATTR: ['width', 'height', 'colspan', 'rowspan'],
 }
 
-let purifier: Purifier | null = null
+// A consultation description: the owner's text and pictures with the editor's read-only label
+// blocks. Nothing else passes, and classes only as the label styles the app itself gives them.
+// The editor's blocks are `view` elements, which DOMPurify takes for SVG's and drops whole: they
+// pass the allow-list as `section` and become `view` again afterwards.
+const BLOCK = 'view'
+const BLOCK_STAND_IN = 'section'
+
+const INQUIRY_CLASSES: Record<string, ReadonlySet<string>> = {
+  SECTION: new Set(['addTextStyle', 'newText0', 'newText1', 'newText2', 'newText3']),
+  INPUT: new Set(['newInput0', 'newInput1', 'newInput2', 'newInput3']),
+}
+
+const INQUIRY_CONFIG: Config = {
+  ALLOWED_TAGS: ['p', 'br', 'div', 'span', 'img', BLOCK_STAND_IN, 'input'],
+  ALLOWED_ATTR: ['src', 'alt', 'class', 'readonly', 'value'],
+  ALLOW_DATA_ATTR: false,
+  ALLOWED_URI_REGEXP: LINK_SCHEMES,
+  ADD_URI_SAFE_ATTR: ['class', 'readonly', 'value'],
+}
+
+/** a named allow-list; the default one serves every rich text but the consultation description */
+export type RichTextProfile = 'default' | 'inquiry'
+
+const CONFIGS: Record<RichTextProfile, Config> = { default: CONFIG, inquiry: INQUIRY_CONFIG }
+
+const purifiers: Partial<Record<RichTextProfile, Purifier>> = {}
 
 const ADDRESS_ATTRS = new Set(['href', 'src'])
 
@@ -59,9 +84,21 @@ function resolveRelative(value: string): string {
   }
 }
 
-// A private instance, so the hook below touches no other user of DOMPurify.
-function instance(): Purifier {
-  if (purifier) return purifier
+/** Keeps a label block's own classes and nothing else; a label input can never be edited. */
+function keepLabelClasses(node: Element): void {
+  const allowed = INQUIRY_CLASSES[node.nodeName]
+  const classes = allowed ? [...node.classList].filter((c) => allowed.has(c)) : []
+  if (classes.length) node.setAttribute('class', classes.join(' '))
+  else node.removeAttribute('class')
+  if (node.nodeName === 'INPUT') node.setAttribute('readonly', '')
+  else node.removeAttribute('readonly')
+  if (node.nodeName !== 'INPUT') node.removeAttribute('value')
+}
+
+// A private instance per profile, so the hooks below touch no other user of DOMPurify.
+function instance(profile: RichTextProfile): Purifier {
+  const existing = purifiers[profile]
+  if (existing) return existing
   const p = DOMPurify(window)
   // before the scheme checks, which then see the resolved address
   p.addHook('uponSanitizeAttribute', (_node, data) => {
@@ -75,12 +112,36 @@ function instance(): Purifier {
       node.removeAttribute('src')
     }
     if (node.nodeName !== 'A' && node.hasAttribute('href')) node.removeAttribute('href')
+    if (profile === 'inquiry') keepLabelClasses(node)
   })
-  purifier = p
+  purifiers[profile] = p
   return p
 }
 
-export function sanitizeHtml(html: string): string {
+/** Puts an element named `to` in place of every `from` under root, with its attributes and children. */
+function rename(root: ParentNode, from: string, to: string): void {
+  for (const el of [...root.querySelectorAll(from)]) {
+    const next = el.ownerDocument.createElement(to)
+    for (const attr of [...el.attributes]) next.setAttribute(attr.name, attr.value)
+    next.append(...el.childNodes)
+    el.replaceWith(next)
+  }
+}
+
+function sanitizeInquiry(html: string): string {
+  // parsed in an inert document: nothing loads or runs while the blocks are renamed
+  const body = new DOMParser().parseFromString(html, 'text/html').body
+  rename(body, BLOCK, BLOCK_STAND_IN)
+  const clean = instance('inquiry').sanitize(body, { ...INQUIRY_CONFIG, RETURN_DOM_FRAGMENT: true })
+  if (!clean) return ''
+  rename(clean, BLOCK_STAND_IN, BLOCK)
+  const box = clean.ownerDocument.createElement('div')
+  box.append(clean)
+  return box.innerHTML
+}
+
+export function sanitizeHtml(html: string, profile: RichTextProfile = 'default'): string {
   if (!html) return ''
-  return instance().sanitize(String(html), CONFIG)
+  if (profile === 'inquiry') return sanitizeInquiry(String(html))
+  return instance(profile).sanitize(String(html), CONFIGS[profile])
 }

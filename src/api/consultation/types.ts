@@ -210,7 +210,8 @@ export type CreateOrderRequest = {
   /** the chosen pet, or empty text */
   petId: Id | ''
   content: string
-  mediaType: MediaType
+  /** null when the owner never started choosing media */
+  mediaType: MediaType | null
   /** media URLs joined with ",", or empty text */
   imgUrls: string
   mobile: string

@@ -1,0 +1,104 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createDemoBackend, type DemoBackend } from '../index.mjs'
+import { createAppServer, type AppServer } from '../server.mjs'
+import users from '../data/users.json'
+import { onConsultationAccepted } from './consultation.mjs'
+
+const SMS_CODE = '246810'
+const DOCTOR_ID = '800000000000000002'
+
+// replies are read field by field, as the app reads them
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Data = any
+
+let app: AppServer
+let backend: DemoBackend
+let token: string
+
+async function call(path: string, body?: unknown): Promise<{ code: number; message: string; data: Data }> {
+  const res = await fetch(new URL(`api/${path}`, app.url), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const json = (await res.json()) as { meta: { code: number; message: string }; data: Data }
+  return { code: json.meta.code, message: json.meta.message, data: json.data }
+}
+
+async function ok(path: string, body?: unknown): Promise<Data> {
+  const r = await call(path, body)
+  expect(r, `${path}: ${r.message}`).toMatchObject({ code: 200 })
+  return r.data
+}
+
+const order = { doctorId: DOCTOR_ID, content: '<p>咳嗽</p>', petId: '', imgUrls: '', mediaType: null, agreeFlag: 1, publicFlag: 1, reserveCallDuration: '' }
+const unpaid = async () => (await ok('app/treatment/page', { pageEnable: 1, pageNum: 1, pageSize: 10, orderType: 0 })).list
+
+beforeAll(async () => {
+  backend = createDemoBackend({ smsCode: SMS_CODE })
+  app = await createAppServer({ port: 0, backend })
+  token = ''
+})
+afterAll(async () => {
+  await app.close()
+})
+afterEach(async () => {
+  await fetch(new URL('__demo/reset', app.url), { method: 'POST' })
+})
+
+async function login() {
+  await ok('app/login/code', { phone: users[0].mobile })
+  token = (await ok('app/login/phone', { userName: users[0].mobile, code: SMS_CODE })).token
+}
+
+describe('consultation orders', () => {
+  it.each([
+    ['图文', 1, 19.9],
+    ['电话', 2, 39.9],
+    ['即时', 3, 29.9],
+  ])("a %s order costs the doctor's price for that kind, whatever the app sends", async (_kind, category, price) => {
+    await login()
+    const before = Date.now()
+    const created = await ok('app/treatment/createOrder', { ...order, category, amount: 0.01, actualAmount: 0.01, price: 0.01 })
+    expect(created.actualAmount).toBe(price)
+    expect(created.expireTime).toBeGreaterThan(before)
+    const [row] = await unpaid()
+    expect(row).toMatchObject({ outTradeNo: created.outTradeNo, category, amount: price, orderType: 0, autoCancelTimeStamp: created.expireTime, doctorAgree: false })
+  })
+
+  it('keeps a phone order without a call slot, and an order without media as having none', async () => {
+    await login()
+    await ok('app/treatment/createOrder', { ...order, category: 2 })
+    expect((await unpaid())[0]).toMatchObject({ reserveCallDuration: '', mediaType: null, imgUrls: '', petName: '' })
+  })
+
+  it('refuses a kind the doctor does not offer', async () => {
+    await login()
+    const r = await call('app/treatment/createOrder', { ...order, doctorId: '800000000000000003', category: 2 })
+    expect(r).toMatchObject({ code: 400, message: '该医生暂未开通此问诊方式' })
+  })
+
+  it('tells the chat service once a paid consultation is accepted, and a failing listener does not stop the payment', async () => {
+    await login()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const heard: Data[] = []
+    const stopFailing = onConsultationAccepted(() => {
+      throw new Error('chat down')
+    })
+    const stop = onConsultationAccepted((o) => heard.push({ outTradeNo: o.outTradeNo, doctorAgree: o.doctorAgree }))
+    try {
+      const { outTradeNo } = await ok('app/treatment/createOrder', { ...order, category: 3 })
+      expect(heard).toEqual([])
+      await ok('app/sys/payment/orderInfo', { outTradeNo, payMode: 2 })
+      await ok('app/sys/payment/success/callback', { outTradeNo })
+      expect(heard).toEqual([{ outTradeNo, doctorAgree: true }])
+      expect(logged).toHaveBeenCalledTimes(1)
+      const running = await ok('app/treatment/page', { pageEnable: 1, pageNum: 1, pageSize: 10, orderType: 1 })
+      expect(running.list[0]).toMatchObject({ outTradeNo, orderType: 1, doctorAgree: true })
+    } finally {
+      stop()
+      stopFailing()
+    }
+  })
+})
