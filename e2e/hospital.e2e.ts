@@ -72,6 +72,7 @@ describe('the hospital road', () => {
     const cards = tab.locator('.hos-card')
     await expect.poll(() => cards.count()).toBe(6)
     expect(await tab.locator('.hos-card__distance').first().innerText()).toMatch(/^\d+(\.\d)?km$/)
+    await page.screenshot({ path: '.e2e-out/medical-tab.png' })
 
     // one failed page: the footer offers more again and the next reach of the bottom asks again
     await demoFault({ kind: 'http500', path: 'app/hospital/list', times: 1 })
@@ -94,6 +95,7 @@ describe('the hospital road', () => {
     await screen.locator('.hos__tab').first().waitFor()
     expect(await screen.locator('.hos__tab').allInnerTexts()).toEqual(expect.arrayContaining(['全部服务', '洗护美容', '宠物寄养']))
     expect(await screen.locator('.server-item').count()).toBe(6)
+    await page.screenshot({ path: '.e2e-out/hospital-page.png' })
     await screen.getByText('展开').click()
     await screen.getByText('收起').waitFor()
 
@@ -109,6 +111,7 @@ describe('the hospital road', () => {
     await screen.getByText('宠主评价').click()
     await expect.poll(() => screen.locator('.comment').count()).toBe(2)
     await screen.getByText('查看更多').waitFor()
+    await page.screenshot({ path: '.e2e-out/service-detail.png' })
 
     await screen.getByText('立即购买').click()
     await expect.poll(() => topRoute(page)).toBe('pages/server/choosePet')
