@@ -11,6 +11,10 @@ import {
 const PAY_MS = 15 * 60 * 1000
 const FOSTER = 5
 const MAX_FOSTER_DAYS = 365
+const FOLLOW_HOSPITAL = 3
+const FAVORITE_SERVICE = 1
+const FOLLOW_TYPES = [1, 2, 3]
+const FAVORITE_TYPES = [1, 2, 3, 4]
 
 export const ServiceStatus = { unpaid: 0, awaitingVisit: 1, completed: 2, refunding: 3, refunded: 5, closed: 21, cancelled: 22 }
 const DELETABLE = [ServiceStatus.completed, ServiceStatus.refunded, ServiceStatus.closed, ServiceStatus.cancelled]
@@ -18,10 +22,31 @@ const DELETABLE = [ServiceStatus.completed, ServiceStatus.refunded, ServiceStatu
 /**
  * @param {import('../state.mjs').DemoState} state
  * @param {Record<string, any>} service
+ * @param {Record<string, any> | null} [user] the user asking, for the favourite mark
  */
-function publicService(state, service) {
+function publicService(state, service, user = null) {
   const hospital = rows(state, 'hospitals').find((h) => same(h.id, service.hospitalId))
-  return { ...service, hospitalName: hospital?.name ?? '', phone: hospital?.phone ?? '' }
+  const favoriteFlag = user && marked(state, 'favorites', user, service.id, FAVORITE_SERVICE) ? 1 : 0
+  return { ...service, hospitalName: hospital?.name ?? '', phone: hospital?.phone ?? '', favoriteFlag }
+}
+
+/**
+ * Whether the user has marked (followed or favourited) the target.
+ * @param {import('../state.mjs').DemoState} state
+ * @param {'follows' | 'favorites'} name
+ * @param {Record<string, any>} user
+ * @param {unknown} targetId
+ * @param {number} targetType
+ */
+function marked(state, name, user, targetId, targetType) {
+  return rows(state, name).some((m) => same(m.userId, user.id) && same(m.targetId, targetId) && m.targetType === targetType)
+}
+
+/** @param {import('../state.mjs').DemoState} state @param {unknown} id */
+function hospitalOf(state, id) {
+  const found = rows(state, 'hospitals').find((h) => same(h.id, id))
+  if (!found) throw notFound('医院不存在')
+  return found
 }
 
 /**
@@ -116,16 +141,71 @@ export default function hospital(route) {
     return paged(nearestFirst(list, from), body)
   })
 
-  route('get', 'app/hospital/find', ({ query, state }) => {
-    const found = rows(state, 'hospitals').find((h) => same(h.id, query.id))
-    if (!found) throw notFound('医院不存在')
-    return publicHospital(state, found)
+  route('get', 'app/hospital/find', ({ query, state, user }) => {
+    const found = hospitalOf(state, query.id)
+    return { ...publicHospital(state, found), followed: Boolean(user && marked(state, 'follows', user, found.id, FOLLOW_HOSPITAL)) }
   })
 
-  route('get', 'app/hospital/product', ({ query, state }) => {
+  route('get', 'app/hospital/product', ({ query, state, user }) => {
     const found = rows(state, 'services').find((s) => same(s.id, query.id))
     if (!found) throw notFound('服务不存在')
-    return publicService(state, found)
+    return publicService(state, found, user)
+  })
+
+  // Follows and favourites of the user asking; the follow count of a hospital moves with them.
+  route('post', 'app/user/follow', ({ body, state, needUser }) => {
+    const user = needUser()
+    const targetType = int(body?.targetType)
+    if (!FOLLOW_TYPES.includes(targetType) || !text(body?.targetId)) throw badRequest('关注对象有误')
+    const hospitalRow = targetType === FOLLOW_HOSPITAL ? hospitalOf(state, body.targetId) : null
+    if (!marked(state, 'follows', user, body.targetId, targetType)) {
+      rows(state, 'follows').push({ userId: user.id, targetId: hospitalRow ? hospitalRow.id : text(body.targetId), targetType, createTime: formatTime() })
+      if (hospitalRow) hospitalRow.fansVolume = (Number(hospitalRow.fansVolume) || 0) + 1
+    }
+    return true
+  })
+
+  route('get', 'app/user/follow/cancel', ({ query, state, needUser }) => {
+    const user = needUser()
+    const mine = rows(state, 'follows').filter((m) => same(m.userId, user.id) && same(m.targetId, query.targetId))
+    if (!mine.length) return null
+    state.follows = rows(state, 'follows').filter((m) => !mine.includes(m))
+    if (mine.some((m) => m.targetType === FOLLOW_HOSPITAL)) {
+      const hospitalRow = hospitalOf(state, query.targetId)
+      hospitalRow.fansVolume = Math.max(0, (Number(hospitalRow.fansVolume) || 0) - 1)
+    }
+    return null
+  })
+
+  route('post', 'app/user/favorite', ({ body, state, needUser }) => {
+    const user = needUser()
+    const targetType = int(body?.targetType)
+    if (!FAVORITE_TYPES.includes(targetType) || !text(body?.targetId)) throw badRequest('收藏对象有误')
+    if (targetType === FAVORITE_SERVICE && !rows(state, 'services').some((s) => same(s.id, body.targetId))) throw notFound('服务不存在')
+    if (!marked(state, 'favorites', user, body.targetId, targetType)) {
+      rows(state, 'favorites').push({
+        userId: user.id, targetId: text(body.targetId), targetType, title: text(body?.title), imgUrl: text(body?.imgUrl), createTime: formatTime(),
+      })
+    }
+    return true
+  })
+
+  route('get', 'app/user/favorite/cancel', ({ query, state, needUser }) => {
+    const user = needUser()
+    state.favorites = rows(state, 'favorites').filter((m) => !(same(m.userId, user.id) && same(m.targetId, query.targetId)))
+    return null
+  })
+
+  // Each hospital has one chat group; joining records the member here, the chat service reads it.
+  route('post', 'app/im/joinHospGroup', ({ body, state, needUser }) => {
+    const user = needUser()
+    const hospitalRow = hospitalOf(state, body?.hospId)
+    const groupId = `hosp${hospitalRow.id}`
+    const members = rows(state, 'hospitalGroupMembers')
+    if (!members.some((m) => m.groupId === groupId && same(m.userId, user.id))) {
+      members.push({ groupId, hospitalId: hospitalRow.id, userId: user.id, joinTime: formatTime() })
+    }
+    return groupId
   })
 
   route('post', 'app/hospital/product/page', ({ body, state }) => {

@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createDemoBackend } from './index.mjs'
+import { createAppServer, type AppServer } from './server.mjs'
+import users from './data/users.json'
+
+const SMS_CODE = '246810'
+// the demo phone's position (黄浦区)
+const HERE = { latitude: 31.2317, longitude: 121.4846 }
+
+// replies are read field by field, as the app reads them
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Data = any
+
+let app: AppServer
+beforeAll(async () => {
+  app = await createAppServer({ port: 0, backend: createDemoBackend({ smsCode: SMS_CODE }) })
+})
+afterAll(async () => {
+  await app.close()
+})
+
+async function call(path: string, body?: unknown, token?: string): Promise<{ code: number; data: Data }> {
+  const res = await fetch(new URL(`api/${path}`, app.url), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token && { Authorization: token }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const json = (await res.json()) as { meta: { code: number }; data: Data }
+  return { code: json.meta.code, data: json.data }
+}
+
+async function login(mobile: string): Promise<string> {
+  await call('app/login/code', { phone: mobile })
+  return (await call('app/login/phone', { userName: mobile, code: SMS_CODE })).data.token
+}
+
+describe('the hospital road of the demo backend', () => {
+  it('lists more than a page of hospitals near the demo position, nearest first, by category', async () => {
+    const all = (await call('app/hospital/list', { ...HERE, pageEnable: 1, pageNum: 1, pageSize: 6 })).data
+    expect(all.total).toBeGreaterThan(6)
+    const km = all.list.map((h: Data) => h.distance)
+    expect(km).toEqual([...km].sort((a, b) => a - b))
+    const clinics = (await call('app/hospital/list', { ...HERE, hospitalType: 3, pageEnable: 1, pageNum: 1, pageSize: 6 })).data
+    expect(clinics.list.every((h: Data) => h.hospitalTypeName === '宠物诊所')).toBe(true)
+  })
+
+  it('keeps follows and favourites per user and moves the hospital\'s follower count', async () => {
+    const [a, b] = [await login(users[0].mobile), await login('13900002222')]
+    const before = (await call('app/hospital/find?id=3001', undefined, a)).data.fansVolume
+    expect((await call('app/user/follow', { targetId: 3001, targetType: 3, userId: 0 }, a)).data).toBeTruthy()
+    expect((await call('app/hospital/find?id=3001', undefined, a)).data).toMatchObject({ followed: true, fansVolume: before + 1 })
+    expect((await call('app/hospital/find?id=3001', undefined, b)).data.followed).toBe(false)
+    await call('app/user/follow/cancel?targetId=3001', undefined, a)
+    expect((await call('app/hospital/find?id=3001', undefined, a)).data).toMatchObject({ followed: false, fansVolume: before })
+
+    await call('app/user/favorite', { targetId: 31001, targetType: 1, userId: 0, title: '疫苗' }, a)
+    expect((await call('app/hospital/product?id=31001', undefined, a)).data.favoriteFlag).toBe(1)
+    expect((await call('app/hospital/product?id=31001', undefined, b)).data.favoriteFlag).toBe(0)
+    await call('app/user/favorite/cancel?targetId=31001', undefined, a)
+    expect((await call('app/hospital/product?id=31001', undefined, a)).data.favoriteFlag).toBe(0)
+  })
+
+  it.each([
+    ['app/user/follow', { targetId: 3001, targetType: 3 }],
+    ['app/user/favorite', { targetId: 31001, targetType: 1 }],
+    ['app/im/joinHospGroup', { hospId: 3001 }],
+  ])('refuses %s without a login', async (path, body) => {
+    expect((await call(path, body)).code).toBe(401)
+  })
+
+  it('answers the hospital\'s group id on joining and records the member once', async () => {
+    const token = await login(users[0].mobile)
+    const first = await call('app/im/joinHospGroup', { hospId: 3002 }, token)
+    const again = await call('app/im/joinHospGroup', { hospId: 3002 }, token)
+    expect([first.data, again.data]).toEqual(['hosp3002', 'hosp3002'])
+    expect((await call('app/im/joinHospGroup', { hospId: 1 }, token)).code).toBe(404)
+  })
+})

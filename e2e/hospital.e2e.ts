@@ -1,0 +1,137 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { demoFault, launchBrowser, openPhone, resetDemo, topRoute, topScreen } from './harness'
+import { demoApi, demoLogin, hashOf } from './demoApi'
+import users from '../demo-backend/data/users.json'
+
+// the demo position (黄浦区), around which the demo hospitals lie
+const HERE = { latitude: 31.2317, longitude: 121.4846 }
+
+let browser: Browser
+let token: string
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+// a reset forgets the logins
+beforeEach(async () => {
+  token = await demoLogin(users[0].mobile)
+})
+afterAll(async () => {
+  await browser?.close()
+})
+afterEach(async () => {
+  await resetDemo()
+})
+
+/** Sets a field of the user store, as the location and login roads leave it. */
+function setUserStore(page: Page, field: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([key, v]) => {
+      const app = (document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Record<string, unknown>> } } } }
+      }).__vue_app__
+      app.config.globalProperties.$pinia._s.get('user')![key as string] = v
+    },
+    [field, value] as const,
+  )
+}
+
+async function open(url: string, route: string): Promise<Page> {
+  const { page } = await openPhone(browser, hashOf(url), { storage: { Token: token } })
+  await expect.poll(() => topRoute(page)).toBe(route)
+  return page
+}
+
+/** the top screen's query, decoded */
+async function topQuery(page: Page): Promise<Record<string, string>> {
+  const hash = decodeURIComponent(await page.evaluate(() => location.hash))
+  const search = hash.split('?')[1] ?? ''
+  return Object.fromEntries(search.split('&').map((kv) => kv.split('=').map(decodeURIComponent)))
+}
+
+/** scrolls the top screen to its end, from the top, so that it reaches the bottom afresh */
+async function scrollToEnd(page: Page): Promise<void> {
+  const body = topScreen(page).locator('.qv-page__body')
+  await body.evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+  })
+  await body.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+describe('the hospital road', () => {
+  it('the medical tab lists hospitals with distances, switches category and asks again after a failed page', async () => {
+    const page = await open('/pages/index/index', 'pages/index/index')
+    await setUserStore(page, 'address', { ...HERE, city: '上海市' })
+    await page.locator('.van-tabbar').getByText('附近医院').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/inquiryModule/hospital/hospital')
+    const tab = topScreen(page)
+    const cards = tab.locator('.hos-card')
+    await expect.poll(() => cards.count()).toBe(6)
+    expect(await tab.locator('.hos-card__distance').first().innerText()).toMatch(/^\d+(\.\d)?km$/)
+    await page.screenshot({ path: '.e2e-out/medical-tab.png' })
+
+    // one failed page: the footer offers more again and the next reach of the bottom asks again
+    await demoFault({ kind: 'http500', path: 'app/hospital/list', times: 1 })
+    await scrollToEnd(page)
+    await expect.poll(() => tab.locator('.load-footer').innerText()).toBe('上拉加载更多')
+    expect(await cards.count()).toBe(6)
+    await scrollToEnd(page)
+    await expect.poll(() => cards.count()).toBeGreaterThan(6)
+
+    await tab.locator('.medical__tab', { hasText: '宠物诊所' }).click()
+    await expect.poll(() => cards.count()).toBe(3)
+    const names = await tab.locator('.hos-card__name').allInnerTexts()
+    expect(names.every((n) => /诊所/.test(n))).toBe(true)
+    await page.context().close()
+  })
+
+  it('a hospital page shows its service tabs, and 加入群聊 opens the hospital\'s group chat', async () => {
+    const page = await open('/pages/server/hospital?id=3002', 'pages/server/hospital')
+    const screen = topScreen(page)
+    await screen.locator('.hos__tab').first().waitFor()
+    expect(await screen.locator('.hos__tab').allInnerTexts()).toEqual(expect.arrayContaining(['全部服务', '洗护美容', '宠物寄养']))
+    expect(await screen.locator('.server-item').count()).toBe(6)
+    await page.screenshot({ path: '.e2e-out/hospital-page.png' })
+    await screen.getByText('展开').click()
+    await screen.getByText('收起').waitFor()
+
+    await screen.getByText('加入群聊').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/TUI-Chat/chat')
+    expect(await topQuery(page)).toEqual({ conversationID: 'GROUPhosp3002', nickName: 'Quorvel宠物医院（徐汇店）' })
+    await page.context().close()
+  })
+
+  it('a product shows its reviews; 立即购买 opens the booking form with one pet, else the pet choice', async () => {
+    const page = await open('/pages/server/detail?id=31001', 'pages/server/detail')
+    const screen = topScreen(page)
+    await screen.getByText('宠主评价').click()
+    await expect.poll(() => screen.locator('.comment').count()).toBe(2)
+    await screen.getByText('查看更多').waitFor()
+    await page.screenshot({ path: '.e2e-out/service-detail.png' })
+
+    await screen.getByText('立即购买').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/server/choosePet')
+    expect(await topQuery(page)).toEqual({ id: '31001', name: 'Quorvel宠物医院（陆家嘴店）' })
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/server/detail')
+
+    const pets = await demoApi<{ id: number }[]>('app/user/pet/list', {}, token)
+    await setUserStore(page, 'petList', [{ ...pets[0], age: 1 }])
+    await topScreen(page).getByText('立即购买').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/server/order')
+    expect(await topQuery(page)).toEqual({ id: '31001', name: 'Quorvel宠物医院（陆家嘴店）', petId: String(pets[0].id) })
+    await page.context().close()
+  })
+
+  it('a search by name finds a demo hospital', async () => {
+    const page = await open('/pages/server/searchHos?hospitalName=', 'pages/server/searchHos')
+    const screen = topScreen(page)
+    await screen.locator('input').fill('喵喵')
+    await expect.poll(() => screen.locator('.hos-card__name').allInnerTexts()).toEqual(['喵喵猫科专科医院'])
+    await page.context().close()
+  })
+})
