@@ -1,3 +1,4 @@
+import { rememberLocalFile } from '@/platform/media'
 import type { ImFile, ImUploadPlugin } from './types'
 
 /**
@@ -6,17 +7,16 @@ import type { ImFile, ImUploadPlugin } from './types'
  */
 export const objectStoreUploadPlugin: ImUploadPlugin = {
   async upload(file: ImFile, onProgress: (percent: number) => void): Promise<{ url: string }> {
-    const [{ upload }, { ossObjectUrl }, accounts, media] = await Promise.all([
+    const [{ upload }, { ossObjectUrl }, accounts] = await Promise.all([
       import('@/common/oss'),
       import('@/common/ossAddress'),
       import('@/common/uploadAccount'),
-      import('@/platform/media'),
     ])
     let path = file.tempFilePath ?? ''
     if (!path && file.file) {
       const blob = file.file
       const named = blob instanceof File ? blob : new File([blob], 'media', { type: blob.type })
-      path = media.rememberLocalFile(named).path
+      path = rememberLocalFile(named).path
     }
     if (!path) throw new Error('upload: no file')
     onProgress(0)
