@@ -58,6 +58,7 @@ export const ERR = { notLoggedIn: 2024, badSig: 70001, badArgument: 2000, noConv
  *   groups: Map<string, Group>,
  *   nicks: Map<string, { nick?: string, avatar?: string }>,
  *   records: { seq: number, treatmentId: string, from: string, to: string, message: Message }[],
+ *   ids: Set<string>,
  *   written: Set<string>,
  * }} ChatState
  */
@@ -72,6 +73,7 @@ export function chatOf(state) {
     groups: new Map(),
     nicks: new Map(),
     records: [],
+    ids: new Set(),
     written: new Set(),
   })
 }
@@ -335,6 +337,19 @@ function cleanPayload(type, p) {
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000)
+const CLIENT_ID = /^[\w-]{8,120}$/
+
+/**
+ * The client's own ID when it names the sender and is new (so that the copy it saved as a chat
+ * record and the delivered one stay the same message), else one of the service's.
+ * @param {ChatState} chat @param {string} from @param {unknown} proposed
+ */
+function messageId(chat, from, proposed) {
+  let id = typeof proposed === 'string' && CLIENT_ID.test(proposed) && proposed.startsWith(`${from}-`) ? proposed : ''
+  if (!id || chat.ids.has(id)) id = `${from}-${++chat.seq}-${randomBytes(4).toString('hex')}`
+  chat.ids.add(id)
+  return id
+}
 
 /**
  * Sends a message in the sender's name: the server stamps ID, from, nick, avatar and time, puts the
@@ -366,7 +381,7 @@ export function deliver(state, from, draft) {
   const clientTime = Number(draft.clientTime)
   /** @type {Message} */
   const message = {
-    ID: `${from}-${++chat.seq}-${randomBytes(4).toString('hex')}`,
+    ID: messageId(chat, from, draft.ID),
     type,
     payload,
     flow: 'out',

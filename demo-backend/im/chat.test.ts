@@ -125,9 +125,12 @@ describe('chat service messages', () => {
     const sent = await a.call('sendMessage', text(OTHER.id, '你好', { from: OTHER.id, nick: '假冒', avatar: 'http://evil/x.png', ID: 'forged' }))
     expect(sent.data!.message).toMatchObject({ from: OWNER.id, nick: OWNER.nickName, avatar: OWNER.avatar, flow: 'out', conversationID: `C2C${OTHER.id}` })
     expect(sent.data!.message.ID).not.toBe('forged')
-    await expect.poll(() => b.received().filter((m) => m.from === OWNER.id)).toEqual([
+    const own = `${OWNER.id}-5f0c2a9e`
+    expect((await a.call('sendMessage', text(OTHER.id, '再见', { ID: own }))).data!.message.ID).toBe(own)
+    expect((await a.call('sendMessage', text(OTHER.id, '再见', { ID: own }))).data!.message.ID).not.toBe(own)
+    await expect.poll(() => b.received().filter((m) => m.from === OWNER.id)[0]).toEqual(
       expect.objectContaining({ ID: sent.data!.message.ID, flow: 'in', conversationID: `C2C${OWNER.id}`, nick: OWNER.nickName, payload: { text: '你好' } }),
-    ])
+    )
   })
 
   it('counts unread messages until the receiver marks them read, and tells the sender', async () => {

@@ -66,7 +66,8 @@ describe('the chat client', () => {
     const local = message.ID
     await alice.c.sendMessage(message)
     expect(message).toMatchObject({ flow: 'out', from: alice.userID, status: 'success', conversationID: `C2C${bob.userID}` })
-    expect(message.ID).not.toBe(local)
+    // the ID it was drawn with stays: a record saved while sending is the same message
+    expect(message.ID).toBe(local)
     await expect.poll(() => receivedFrom(received, alice.userID)).toEqual([
       expect.objectContaining({ ID: message.ID, flow: 'in', conversationID: `C2C${alice.userID}`, payload: { text: '你好' } }),
     ])

@@ -376,7 +376,8 @@ export class SocketIm implements ImClient {
     const conversationType: ConversationType = options.conversationType || IM_TYPES.CONV_C2C
     const now = nowSeconds()
     const message: ImMessage = {
-      ID: `local-${randomId()}`,
+      // the service keeps an ID that names the sender, so the saved record and the delivered message agree
+      ID: `${me || 'local'}-${randomId()}`,
       type,
       payload,
       flow: 'out',
@@ -456,10 +457,10 @@ export class SocketIm implements ImClient {
       }
     }
     if (at !== this.session) fail(new ImError(IM_ERROR.NOT_LOGGED_IN, 'logged out while sending'))
-    const { type, payload, to, conversationType, clientTime, cloudCustomData } = message
+    const { ID, type, payload, to, conversationType, clientTime, cloudCustomData } = message
     let sent: { message: ImMessage }
     try {
-      sent = await this.call('sendMessage', { message: { type, payload, to, conversationType, clientTime, cloudCustomData } })
+      sent = await this.call('sendMessage', { message: { ID, type, payload, to, conversationType, clientTime, cloudCustomData } })
     } catch (err) {
       return fail(err instanceof ImError ? err : new ImError(IM_ERROR.NETWORK, String(err)))
     }
