@@ -3,6 +3,7 @@
 // token, the key, then the file), checks it as the store does, keeps the objects in memory and
 // serves them back by key. Objects live in the demo state, so a reset forgets them.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 
 export const OSS_PREFIX = '/__demo/oss/'
 export const DEMO_BUCKET = 'quorvel-demo'
@@ -39,6 +40,19 @@ const TYPE_BY_EXTENSION = {
   wav: 'audio/wav',
 }
 const SERVED_TYPES = new Set(Object.values(TYPE_BY_EXTENSION))
+// a video's cover, as the store's processing query asks for it: the first frame the app uploaded
+// beside the video (same name, .jpg or .png), else a placeholder picture
+const SNAPSHOT = /^video\/snapshot(?:,|$)/
+const COVER_EXTENSIONS = ['jpg', 'png']
+/** @type {StoredObject | null} */
+let placeholderCover = null
+function placeholder() {
+  placeholderCover ??= (() => {
+    const body = readFileSync(new URL('./media/video-cover.png', import.meta.url))
+    return { body, type: 'image/png', etag: `"${createHash('md5').update(body).digest('hex').toUpperCase()}"` }
+  })()
+  return placeholderCover
+}
 const UNSAFE_TYPE = 'application/octet-stream'
 
 /**
@@ -267,10 +281,15 @@ async function postObject(req, res, store) {
  * @param {string} method
  * @param {string} key
  * @param {ObjectStore} store
+ * @param {string} [processing] the x-oss-process query
  */
-function getObject(res, method, key, store) {
-  const object = KEY.test(key) ? store.objects.get(key) : undefined
+function getObject(res, method, key, store, processing = '') {
+  let object = KEY.test(key) ? store.objects.get(key) : undefined
   if (!object) return refuse(res, refusal(404, 'NoSuchKey', 'The specified key does not exist.'))
+  if (SNAPSHOT.test(processing) && object.type.startsWith('video/')) {
+    const base = key.slice(0, key.lastIndexOf('.'))
+    object = COVER_EXTENSIONS.map((ext) => store.objects.get(`${base}.${ext}`)).find(Boolean) ?? placeholder()
+  }
   /** @type {Record<string, string | number>} */
   const headers = {
     'Content-Type': object.type,
@@ -301,6 +320,6 @@ export async function handleObjectStore(req, res, url, state) {
   if (bucket !== DEMO_BUCKET) return refuse(res, refusal(404, 'NoSuchBucket', 'The specified bucket does not exist.'))
   const store = storeOf(state)
   if (method === 'POST' && !key) return postObject(req, res, store)
-  if ((method === 'GET' || method === 'HEAD') && key) return getObject(res, method, key, store)
+  if ((method === 'GET' || method === 'HEAD') && key) return getObject(res, method, key, store, url.searchParams.get('x-oss-process') ?? '')
   refuse(res, refusal(405, 'MethodNotAllowed', 'The bucket takes POST of a form and GET or HEAD of a key.'))
 }

@@ -122,6 +122,28 @@ describe('the demo object store', () => {
   })
 })
 
+describe('video covers', () => {
+  const video = new Blob([Buffer.from('00000018667479706d703432', 'hex')], { type: 'video/mp4' })
+  const snapshot = (key: string) => get(`${key}?x-oss-process=video/snapshot,t_0,f_jpg,w_0,h_0,m_fast`)
+
+  it('answers the snapshot query of a video with the first frame uploaded beside it', async () => {
+    await post(form({ key: 'im/20240305/Vid1.mp4', file: video }))
+    await post(form({ key: 'im/20240305/Vid1.png' }))
+    const res = await snapshot('im/20240305/Vid1.mp4')
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(PNG)
+  })
+
+  it('answers a placeholder picture when no frame was uploaded, and the video itself without the query', async () => {
+    await post(form({ key: 'im/20240305/Vid2.mp4', file: video }))
+    const cover = await snapshot('im/20240305/Vid2.mp4')
+    expect(cover.status).toBe(200)
+    expect(cover.headers.get('content-type')).toBe('image/png')
+    expect([...new Uint8Array(await cover.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47])
+    expect((await get('im/20240305/Vid2.mp4')).headers.get('content-type')).toBe('video/mp4')
+  })
+})
+
 describe('app/common/uploadKey', () => {
   type Handler = Parameters<Parameters<typeof upload>[0]>[2]
   let handler: Handler

@@ -1,6 +1,7 @@
 // One local server for the built app and the stand-in backend, as `npm start` and the browser tests use it.
 import { createServer } from 'node:http'
 import { serveStatic } from '../scripts/static.mjs'
+import { attachChat } from './im/socket.mjs'
 import { createDemoBackend } from './index.mjs'
 
 /**
@@ -29,6 +30,9 @@ export async function createAppServer(options = {}) {
     }
   })
 
+  // the chat service answers WebSocket upgrades on the same port
+  const chat = attachChat(server, backend)
+
   await new Promise((resolve, reject) => {
     server.once('error', reject)
     server.listen(port, host, () => {
@@ -47,6 +51,7 @@ export async function createAppServer(options = {}) {
     server,
     /** @returns {Promise<void>} */
     close() {
+      chat.close()
       backend.close()
       return new Promise((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()))

@@ -1,5 +1,6 @@
 // Serves the app with hot reload and the demo backend on PORT (5173 by default).
 import { createServer } from 'vite'
+import { attachChat } from '../demo-backend/im/socket.mjs'
 import { createDemoBackend } from '../demo-backend/index.mjs'
 
 const port = Number(process.env.PORT || 5173)
@@ -14,7 +15,12 @@ function demoBackend() {
       server.middlewares.use((req, res, next) => {
         backend.handle(req, res).then((answered) => answered || next(), next)
       })
-      server.httpServer?.on('close', () => backend.close())
+      // the chat service shares the port; Vite's own socket keeps its upgrades
+      const chat = server.httpServer ? attachChat(server.httpServer, backend) : null
+      server.httpServer?.on('close', () => {
+        chat?.close()
+        backend.close()
+      })
     },
   }
 }

@@ -196,18 +196,6 @@ export default function hospital(route) {
     return null
   })
 
-  // Each hospital has one chat group; joining records the member here, the chat service reads it.
-  route('post', 'app/im/joinHospGroup', ({ body, state, needUser }) => {
-    const user = needUser()
-    const hospitalRow = hospitalOf(state, body?.hospId)
-    const groupId = `hosp${hospitalRow.id}`
-    const members = rows(state, 'hospitalGroupMembers')
-    if (!members.some((m) => m.groupId === groupId && same(m.userId, user.id))) {
-      members.push({ groupId, hospitalId: hospitalRow.id, userId: user.id, joinTime: formatTime() })
-    }
-    return groupId
-  })
-
   route('post', 'app/hospital/product/page', ({ body, state }) => {
     const list = rows(state, 'services')
       .filter((s) => !text(body?.name) || contains(s.productName, body.name))

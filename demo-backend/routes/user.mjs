@@ -1,4 +1,4 @@
-// The logged-in user: the profile and its changes, the person page, the IM signature and the
+// The logged-in user: the profile and its changes, the person page and the
 // device reports.
 import { badRequest, notFound } from '../envelope.mjs'
 import { findAuthor, findDoctor } from '../lookup.mjs'
@@ -68,9 +68,6 @@ export default function user(route) {
       photoAlbumList: [],
     }
   })
-
-  // The local chat stand-in takes any signature; this one only names the user.
-  route('get', 'app/im/userSig', ({ needUser }) => `demo-sig-${needUser().id}`)
 
   route('post', 'app/common/reportUserClient', () => null)
 }

@@ -8,6 +8,8 @@ import AddressPicker from '@/pages/address/components/AddressPicker.vue'
 import type { RegionEntry } from '@/utils/region/regionTree'
 import picture from '@/static/dodLogo.png'
 import * as chatCache from '@/mixins/sqlite'
+import { appConfig } from '@/config/appConfig'
+import { createIM, IM_EVENT, IM_TYPES, imUploadPlugin, type ImMessage } from '@/platform/im'
 
 export interface UploadEvents {
   media: MediaKind[]
@@ -24,6 +26,13 @@ declare global {
     regionPicks: RegionEntry[][]
     /** the chat cache as the screens call it */
     chatCache: typeof chatCache
+    /** the chat client as the app creates it, with what it received */
+    chat: {
+      login(userID: string, userSig: string): Promise<void>
+      sendText(to: string, text: string): Promise<ImMessage>
+      history(conversationID: string): Promise<ImMessage[]>
+      received: ImMessage[]
+    }
   }
 }
 
@@ -92,7 +101,25 @@ function cacheHost(): Component {
   return { render: () => h('p', 'chat cache') }
 }
 
-const HOSTS: Record<string, () => Component> = { upload: uploadHost, poster: posterHost, region: regionHost, cache: cacheHost }
+/** no widget: the app's chat client on the demo backend's chat service */
+function chatHost(): Component {
+  const im = createIM({ SDKAppID: appConfig.SDKAppID })
+  im.registerPlugin({ 'upload-plugin': imUploadPlugin })
+  const received: ImMessage[] = []
+  im.on(IM_EVENT.MESSAGE_RECEIVED, (e) => received.push(...(e.data as ImMessage[])))
+  window.chat = {
+    login: async (userID, userSig) => void (await im.login({ userID, userSig })),
+    async sendText(to, text) {
+      await im.loaded()
+      return (await im.sendMessage(im.createTextMessage({ to, conversationType: IM_TYPES.CONV_C2C, payload: { text } }))).data.message
+    },
+    history: async (conversationID) => (await im.getMessageList({ conversationID, count: 50 })).data.messageList,
+    received,
+  }
+  return { render: () => h('p', 'chat') }
+}
+
+const HOSTS: Record<string, () => Component> = { upload: uploadHost, poster: posterHost, region: regionHost, cache: cacheHost, chat: chatHost }
 const host = HOSTS[query.get('w') ?? '']
 if (!host) throw new Error(`no widget host for ?w=${query.get('w')}`)
 createApp(host()).mount('#host')

@@ -1,8 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { startChatServer } from '../../../test/imServer'
 import { createIM, IM_EVENT, setIM, useImFactory, warmUpIM, type ImEvent } from './index'
-import { StandInIm } from './standIn'
+import { SocketIm } from './client'
 
-const APP_ID = 1400000001
+let server: Awaited<ReturnType<typeof startChatServer>>
+beforeAll(async () => {
+  server = await startChatServer()
+})
+afterAll(() => server.close())
 afterEach(() => {
   useImFactory(null)
   setIM(null)
@@ -10,7 +16,7 @@ afterEach(() => {
 
 describe('the chat client handle', () => {
   it('keeps subscriptions and plugins made before its code loads and hands them to the client', async () => {
-    const im = createIM({ SDKAppID: APP_ID })
+    const im = createIM(server.options())
     const seen: ImEvent[] = []
     im.on(IM_EVENT.SDK_READY, (e) => seen.push(e))
     const dropped = () => seen.push({ name: 'dropped', data: null })
@@ -18,26 +24,27 @@ describe('the chat client handle', () => {
     im.off(IM_EVENT.SDK_READY, dropped)
     expect(im.isReady()).toBe(false)
     expect(im.getLoginUser()).toBe('')
-    await im.login({ userID: '7', userSig: 'sig' })
+    const { userID, userSig } = await server.signIn('13800138000')
+    await im.login({ userID, userSig })
     const client = await im.loaded()
-    expect(client).toBeInstanceOf(StandInIm)
+    expect(client).toBeInstanceOf(SocketIm)
     expect(seen.map((e) => e.name)).toEqual([IM_EVENT.SDK_READY])
-    expect(im.getLoginUser()).toBe('7')
-    ;(client as StandInIm).destroy()
+    expect(im.getLoginUser()).toBe(userID)
+    ;(client as SocketIm).destroy()
   })
 
   it('logs out without loading anything when it was never used', async () => {
-    const im = createIM({ SDKAppID: APP_ID })
+    const im = createIM(server.options())
     await expect(im.logout()).resolves.toEqual({ code: 0, data: {} })
     expect(() => im.createTextMessage({ to: '8', conversationType: 'C2C', payload: { text: 'x' } })).toThrow(/not loaded/)
   })
 
   it('loads the published client when the app warms it up', async () => {
-    const im = createIM({ SDKAppID: APP_ID })
+    const im = createIM(server.options())
     setIM(im)
     warmUpIM()
     const client = await im.loaded()
     expect(im.getTotalUnreadMessageCount()).toBe(client.getTotalUnreadMessageCount())
-    ;(client as StandInIm).destroy()
+    ;(client as SocketIm).destroy()
   })
 })

@@ -13,15 +13,15 @@ import type { ImClient, ImCreateOptions, ImHandler, ImLoginOptions, ImReply, ImS
 
 export * from './types'
 /** the media upload plugin the app registers with the client at launch */
-export { standInUploadPlugin as imUploadPlugin } from './uploadPlugin'
+export { objectStoreUploadPlugin as imUploadPlugin } from './uploadPlugin'
 
 type ImFactory = (options: ImCreateOptions) => ImClient
 
-const standInFactory = (): Promise<ImFactory> =>
-  import('./standIn').then(({ StandInIm }) => (options: ImCreateOptions) => new StandInIm(options))
+const socketFactory = (): Promise<ImFactory> =>
+  import('./client').then(({ SocketIm }) => (options: ImCreateOptions) => new SocketIm(options))
 let custom: ImFactory | null = null
 
-/** Replaces the client implementation (tests hand in a fake); null restores the stand-in. */
+/** Replaces the client implementation (tests hand in a fake); null restores the socket client. */
 export function useImFactory(f: ImFactory | null): void {
   custom = f
 }
@@ -46,7 +46,7 @@ export class ImHandle implements ImClient {
   /** the real client, its code loaded on the first call; a failed load is tried again on the next */
   loaded(): Promise<ImClient> {
     if (this.real) return Promise.resolve(this.real)
-    this.loading ??= standInFactory().then(
+    this.loading ??= socketFactory().then(
       (make) => this.real ?? this.adopt(make(this.options)),
       (err: unknown) => {
         this.loading = null

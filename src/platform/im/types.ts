@@ -87,6 +87,10 @@ export const IM_ERROR = {
   BAD_ARGUMENT: 2000,
   NO_CONVERSATION: 2500,
   NO_GROUP: 10010,
+  NOT_MEMBER: 10007,
+  /** the socket could not be opened, was lost or did not answer */
+  NETWORK: 2800,
+  UPLOAD: 2250,
 } as const
 
 export interface ImProfile {
@@ -261,10 +265,25 @@ export interface ImClient extends ImSession {
   >
   quitGroup(groupID: string): Promise<ImReply<{ groupID: string }>>
   addGroupMember(options: { groupID: string; userIDList: string[] }): Promise<
-    ImReply<{ successUserIDList: { userID: string }[] }>
+    ImReply<{ successUserIDList: { userID: string }[]; existedUserIDList: { userID: string }[] }>
   >
+}
+
+/** the part of a WebSocket the client uses; the browser's and the `ws` package's both fit */
+export interface WebSocketLike {
+  readonly readyState: number
+  onopen: ((e: unknown) => void) | null
+  onmessage: ((e: { data: unknown }) => void) | null
+  onclose: ((e: { code?: number }) => void) | null
+  onerror: ((e: unknown) => void) | null
+  send(data: string): void
+  close(code?: number): void
 }
 
 export interface ImCreateOptions {
   SDKAppID: number
+  /** the service's socket address; by default beside the backend's API */
+  url?: string
+  /** opens the socket (tests under Node hand in the `ws` package's) */
+  connect?: (url: string) => WebSocketLike
 }
