@@ -4,6 +4,7 @@ import address from './address.mjs'
 import circle from './circle.mjs'
 import consultation from './consultation.mjs'
 import content from './content.mjs'
+import favorite from './favorite.mjs'
 import hospital from './hospital.mjs'
 import login from './login.mjs'
 import payment from './payment.mjs'
@@ -19,7 +20,7 @@ import user from './user.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, circle, consultation, content, hospital, login, payment, pet, pharmacy, unseeded, upload, user]
+const DOMAINS = [address, circle, consultation, content, favorite, hospital, login, payment, pet, pharmacy, unseeded, upload, user]
 
 /**
  * @param {import('../router.mjs').RouteFn} route
