@@ -414,6 +414,61 @@ describe('cart and drug orders', () => {
   })
 })
 
+describe('pharmacy catalogue, stock and favourites', () => {
+  const CATALOGUE = { ...page, isShow: 1, storeName: '', prescriptionCateId: '', cateId: '' }
+
+  it.each([
+    ['every drug on sale', {}, 16],
+    ['a sub-category', { cateId: 22 }, 3],
+    ['a common question', { prescriptionCateId: 3 }, 5],
+    ['a name', { storeName: '驱虫' }, 4],
+    ['a name with the category dropped', { storeName: '益生菌', cateId: null }, 2],
+  ])('lists %s, off-shelf drugs left out', async (_name, filter, total) => {
+    const data = await ok('drug/product/drugPage', { body: { ...CATALOGUE, ...filter } })
+    expect(data.total).toBe(total)
+    expect(data.list.map((d: Data) => d.uniqueId)).not.toContain('dp5017')
+    expect(data.list[0]).toEqual(expect.objectContaining({ id: expect.any(Number), uniqueId: expect.any(String), price: expect.any(Number) }))
+  })
+
+  it.each([['dp5001'], ['5001'], ['15001']])('opens the same drug by its uniqueId, id or skuId (%s)', async (key) => {
+    expect(await ok(`drug/product/drugDetail/${key}`)).toMatchObject({ uniqueId: 'dp5001', skuId: 15001 })
+  })
+
+  it('answers the seeded cart of 柯基小短腿 with the off-shelf and out-of-stock lines apart', async () => {
+    const token = await login('13800138001')
+    const cart = await ok('drug/cart/list', { token })
+    expect(cart.validResponse.map((l: Data) => l.drugInfo.unique)).toEqual(['dp5006', 'dp5005', 'dp5002'])
+    expect(cart.invalidResponse.map((l: Data) => [l.drugInfo.unique, l.drugInfo.isShow, l.drugInfo.stock])).toEqual([
+      ['dp5016', 1, 0],
+      ['dp5017', 0, 30],
+    ])
+    expect(await ok('drug/cart/countAndPrice', { token, body: cart.validResponse.map((l: Data) => l.id) })).toEqual({ count: 4, price: 281 })
+    expect(await ok('drug/cart/countAndPrice', { token, body: cart.invalidResponse.map((l: Data) => l.id) })).toEqual({ count: 0, price: 0 })
+    const [outOfStock] = cart.invalidResponse
+    expect(await api('drug/order/confirm', { token, body: { cartId: String(outOfStock.id) } })).toMatchObject({ code: 400, message: '幼猫营养膏暂无库存' })
+  })
+
+  it.each([
+    ['an out-of-stock drug', { productId: 5016, uniqueId: 'dp5016' }, '商品库存不足'],
+    ['an off-shelf drug', { productId: 5017, uniqueId: 'dp5017' }, '商品已下架'],
+  ])('refuses to put %s into the cart', async (_name, drug, message) => {
+    const token = await login()
+    expect(await api('drug/cart/add', { token, body: { cartNum: 1, isNew: 0, ...drug } })).toMatchObject({ code: 400, message })
+  })
+
+  it('keeps a drug favourite per user, by the skuId, and cancels it', async () => {
+    const token = await login()
+    const other = await login(OTHER_MOBILE)
+    const body = { targetId: 15004, targetType: 4, userId: 'someone-else', imgUrl: '', sourceNickName: '豆豆妈妈', title: '阿莫西林' }
+    expect(await ok('app/user/favorite', { token, body })).toEqual(expect.any(Number))
+    expect(await ok('drug/product/drugDetail/dp5004', { token })).toMatchObject({ isCollect: true })
+    expect(await ok('drug/product/drugDetail/dp5004', { token: other })).toMatchObject({ isCollect: false })
+    await ok('app/user/favorite/cancel?targetId=15004', { token })
+    expect(await ok('drug/product/drugDetail/dp5004', { token })).toMatchObject({ isCollect: false })
+    expect((await api('app/user/favorite', { body })).code).toBe(401)
+  })
+})
+
 describe('writes without a login', () => {
   it.each([
     ['app/user/info/update', { nickName: 'x' }],

@@ -14,7 +14,6 @@ const MAX_FOSTER_DAYS = 365
 const FOLLOW_HOSPITAL = 3
 const FAVORITE_SERVICE = 1
 const FOLLOW_TYPES = [1, 2, 3]
-const FAVORITE_TYPES = [1, 2, 3, 4]
 
 export const ServiceStatus = { unpaid: 0, awaitingVisit: 1, completed: 2, refunding: 3, refunded: 5, closed: 21, cancelled: 22 }
 const DELETABLE = [ServiceStatus.completed, ServiceStatus.refunded, ServiceStatus.closed, ServiceStatus.cancelled]
@@ -174,25 +173,6 @@ export default function hospital(route) {
       const hospitalRow = hospitalOf(state, query.targetId)
       hospitalRow.fansVolume = Math.max(0, (Number(hospitalRow.fansVolume) || 0) - 1)
     }
-    return null
-  })
-
-  route('post', 'app/user/favorite', ({ body, state, needUser }) => {
-    const user = needUser()
-    const targetType = int(body?.targetType)
-    if (!FAVORITE_TYPES.includes(targetType) || !text(body?.targetId)) throw badRequest('收藏对象有误')
-    if (targetType === FAVORITE_SERVICE && !rows(state, 'services').some((s) => same(s.id, body.targetId))) throw notFound('服务不存在')
-    if (!marked(state, 'favorites', user, body.targetId, targetType)) {
-      rows(state, 'favorites').push({
-        userId: user.id, targetId: text(body.targetId), targetType, title: text(body?.title), imgUrl: text(body?.imgUrl), createTime: formatTime(),
-      })
-    }
-    return true
-  })
-
-  route('get', 'app/user/favorite/cancel', ({ query, state, needUser }) => {
-    const user = needUser()
-    state.favorites = rows(state, 'favorites').filter((m) => !(same(m.userId, user.id) && same(m.targetId, query.targetId)))
     return null
   })
 

@@ -2,13 +2,14 @@
 import { randomBytes } from 'node:crypto'
 import { badRequest, notFound } from '../envelope.mjs'
 import { paged } from '../paging.mjs'
+import { FavoriteKind, isFavourite } from './favorite.mjs'
 import { contains, formatTime, int, isFlag, money, nextId, ownRow, ownRows, rows, same, text, tradeNo, without } from '../util.mjs'
 
 const MAX_NUM = 999
 const STORE = { name: 'Quorvel宠物大药房' }
 /** the drug fields only the demo's filters use */
-const DRUG_ONLY = ['cateId', 'matterIds', 'isShow']
-const LIST_FIELDS = ['uniqueId', 'productId', 'storeName', 'unitName', 'image', 'price', 'otPrice', 'isRecipe']
+const DRUG_ONLY = ['cateId', 'matterIds', 'stock']
+const LIST_FIELDS = ['id', 'uniqueId', 'productId', 'storeName', 'unitName', 'image', 'price', 'otPrice', 'isRecipe']
 
 /** paid/status pairs of the order list's tabs */
 const TABS = /** @type {Record<number, (o: Record<string, any>) => boolean>} */ ({
@@ -42,6 +43,17 @@ function findDrug(state, uniqueId, productId) {
   return drug
 }
 
+/** The drug a detail link names: the public id, the row id or the favourite's sku id, in that order. @param {import('../state.mjs').DemoState} state @param {string} key */
+function findDrugByAnyId(state, key) {
+  const drugs = rows(state, 'drugs')
+  const drug = drugs.find((d) => d.uniqueId === key) ?? drugs.find((d) => same(d.id, key)) ?? drugs.find((d) => same(d.skuId, key))
+  if (!drug) throw notFound('商品不存在')
+  return drug
+}
+
+/** On sale and in stock. @param {Record<string, any>} drug */
+const buyable = (drug) => drug.isShow === 1 && Number(drug.stock) > 0
+
 /** @param {unknown} value */
 function quantity(value) {
   const n = int(value)
@@ -69,6 +81,7 @@ function cartItem(drug, id, cartNum) {
       isRecipe: drug.isRecipe,
       unique: drug.uniqueId,
       isShow: drug.isShow,
+      stock: drug.stock,
     },
   }
 }
@@ -126,15 +139,16 @@ export default function pharmacy(route) {
     return paged(list, body)
   })
 
-  route('get', 'drug/product/drugDetail/:uniqueId', ({ params, state }) => ({
-    ...without(findDrug(state, params.uniqueId), DRUG_ONLY),
-    isCollect: false,
-  }))
+  route('get', 'drug/product/drugDetail/:detailId', ({ params, state, user }) => {
+    const drug = findDrugByAnyId(state, params.detailId)
+    return { ...without(drug, DRUG_ONLY), isCollect: !!user && isFavourite(state, user, FavoriteKind.drug, drug.skuId) }
+  })
 
   route('post', 'drug/cart/add', ({ body, state, needUser }) => {
     const user = needUser()
     const drug = findDrug(state, body?.uniqueId, body?.productId)
     if (drug.isShow !== 1) throw badRequest('商品已下架')
+    if (!(Number(drug.stock) > 0)) throw badRequest('商品库存不足')
     const cartNum = quantity(body?.cartNum)
     const isNew = isFlag(body?.isNew) ? int(body.isNew) : 0
     const line = ownRows(state, 'cartLines', user).find((l) => l.uniqueId === drug.uniqueId && l.isNew === isNew)
@@ -166,8 +180,8 @@ export default function pharmacy(route) {
     const lines = userCart(state, needUser()).sort((a, b) => b.line.id - a.line.id)
     const item = (/** @type {{ line: any, drug: any }} */ x) => cartItem(x.drug, x.line.id, x.line.cartNum)
     return {
-      validResponse: lines.filter((x) => x.drug.isShow === 1).map(item),
-      invalidResponse: lines.filter((x) => x.drug.isShow !== 1).map(item),
+      validResponse: lines.filter((x) => buyable(x.drug)).map(item),
+      invalidResponse: lines.filter((x) => !buyable(x.drug)).map(item),
     }
   })
 
@@ -177,7 +191,7 @@ export default function pharmacy(route) {
     if (!Array.isArray(body)) throw badRequest('请选择商品')
     const ids = body.map(text)
     const items = userCart(state, user)
-      .filter((x) => x.drug.isShow === 1 && ids.includes(String(x.line.id)))
+      .filter((x) => buyable(x.drug) && ids.includes(String(x.line.id)))
       .map((x) => cartItem(x.drug, x.line.id, x.line.cartNum))
     return { count: items.reduce((sum, i) => sum + i.cartNum, 0), price: total(items) }
   })
@@ -191,6 +205,7 @@ export default function pharmacy(route) {
       const found = cart.find((x) => String(x.line.id) === id)
       if (!found) throw notFound('购物车商品不存在')
       if (found.drug.isShow !== 1) throw badRequest(`${found.drug.storeName}已下架`)
+      if (!buyable(found.drug)) throw badRequest(`${found.drug.storeName}暂无库存`)
       return found
     })
     return confirm(state, user, chosen.map((x) => cartItem(x.drug, x.line.id, x.line.cartNum)), chosen.map((x) => x.line.id))
