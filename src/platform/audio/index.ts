@@ -62,8 +62,8 @@ class BrowserPlayer implements AudioPlayer {
   }
 
   destroy(): void {
-    this.audio.pause()
     this.listeners.clear()
+    this.audio.pause()
   }
 
   private fire(event: PlayerEvent): void {
