@@ -54,6 +54,7 @@ export const LINK_TEXT: Record<TipLink, string> = {
   referral: '点击一键转诊',
 }
 
+/** line, bottom and medication are drawn by TUITips, info by ConsulteInfo, record by TUIImitateUser */
 export type Tip =
   | { kind: 'line'; name: TipName; text: string; link?: TipLink; referral?: { treatmentId: string; doctorId?: string } }
   | { kind: 'bottom'; name: TipName; text: string; treatmentId?: string }

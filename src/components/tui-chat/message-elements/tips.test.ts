@@ -199,6 +199,17 @@ describe('TUITips medication card', () => {
     expect(w.find('.tips__medicine').text()).toBe('用药建议查看详情')
   })
 
+  it('drops the prescription of a text that has changed since it was asked for', async () => {
+    p.http.reply(PRESCRIPTION, prescription(JSON.stringify(drugs)))
+    p.http.hold()
+    const w = mount(TUITips, { props: { message: textMessage('treatment-medicine-suggest:p3') }, global: { plugins: [pinia], mixins: [stub.mixin] } })
+    await w.setProps({ message: textMessage('treatment-medicine-suggest:') })
+    p.http.release()
+    await settle(p.http)
+    expect(p.http.calls(PRESCRIPTION)).toHaveLength(1)
+    expect(w.find('.tips__medicine').exists()).toBe(false)
+  })
+
   it('a supplementary prescription offers no 立即购买', async () => {
     p.http.reply(PRESCRIPTION, prescription(JSON.stringify(drugs)))
     const w = await mountTip('treatment-replenish-medicine:p3')
