@@ -78,7 +78,7 @@ export async function topRoute(page: Page): Promise<string | null> {
   return topScreen(page).getAttribute('data-route')
 }
 
-export type WidgetHost = 'upload' | 'poster' | 'region' | 'cache' | 'chat'
+export type WidgetHost = 'upload' | 'poster' | 'region' | 'cache' | 'chat' | 'elements'
 
 /** The bare widget host page (e2e/widgets) on a phone like openPhone's; `query` adds to `?w=`. */
 export async function openWidget(

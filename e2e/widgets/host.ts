@@ -10,6 +10,21 @@ import picture from '@/static/dodLogo.png'
 import * as chatCache from '@/mixins/sqlite'
 import { appConfig } from '@/config/appConfig'
 import { createIM, IM_EVENT, IM_TYPES, imUploadPlugin, type ImMessage } from '@/platform/im'
+// --- chat message elements (host ?w=elements) ---
+import { createPinia, setActivePinia } from 'pinia'
+import { withHouseMixins } from '@/mixins/house'
+import { $on } from '@/platform/events'
+import type { ImPayload, MessageType } from '@/platform/im/types'
+import { drawText, type TipContext } from '@/components/tui-chat/message-elements/tipGrammar'
+import { docCard, encodeCard, hosCard } from '@/utils/IMBase/customCard'
+import TUITextMessage from '@/components/tui-chat/message-elements/TUITextMessage.vue'
+import TUIImageMessage from '@/components/tui-chat/message-elements/TUIImageMessage.vue'
+import TUIAudioMessage from '@/components/tui-chat/message-elements/TUIAudioMessage.vue'
+import TUIVideoMessage from '@/components/tui-chat/message-elements/TUIVideoMessage.vue'
+import TUICustomMessage from '@/components/tui-chat/message-elements/TUICustomMessage.vue'
+import TUITips from '@/components/tui-chat/message-elements/TUITips.vue'
+import ConsulteInfo from '@/components/tui-chat/message-elements/ConsulteInfo.vue'
+// --- end chat message elements ---
 
 export interface UploadEvents {
   media: MediaKind[]
@@ -119,7 +134,93 @@ function chatHost(): Component {
   return { render: () => h('p', 'chat') }
 }
 
-const HOSTS: Record<string, () => Component> = { upload: uploadHost, poster: posterHost, region: regionHost, cache: cacheHost, chat: chatHost }
+// --- chat message elements (host ?w=elements) ---
+declare global {
+  interface Window {
+    /** the "videoPlayerHandler" payloads the video element raised */
+    videoPlays: unknown[]
+  }
+}
+
+/** A silent mono WAV of `seconds`, so a voice bubble has something the browser can play. */
+function silentWav(seconds: number): string {
+  const rate = 8000
+  const samples = rate * seconds
+  const view = new DataView(new ArrayBuffer(44 + samples * 2))
+  const put = (at: number, text: string) => [...text].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)))
+  put(0, 'RIFF')
+  view.setUint32(4, 36 + samples * 2, true)
+  put(8, 'WAVEfmt ')
+  view.setUint32(16, 16, true)
+  view.setUint16(20, 1, true)
+  view.setUint16(22, 1, true)
+  view.setUint32(24, rate, true)
+  view.setUint32(28, rate * 2, true)
+  view.setUint16(32, 2, true)
+  view.setUint16(34, 16, true)
+  put(36, 'data')
+  view.setUint32(40, samples * 2, true)
+  return URL.createObjectURL(new Blob([view], { type: 'audio/wav' }))
+}
+
+/** Every element drawn from a small fixture, each row marked with `data-case`; the texts go through the tip grammar. */
+function elementsHost(): Component {
+  setActivePinia(createPinia())
+  window.videoPlays = []
+  $on('videoPlayerHandler', (payload: unknown) => window.videoPlays.push(payload))
+  let n = 0
+  const msg = (type: MessageType, payload: ImPayload, extra: Partial<ImMessage> = {}): ImMessage =>
+    reactive({
+      ID: `m${++n}`, type, payload, flow: 'in', from: 'doc1', to: 'me', avatar: '', nick: '',
+      conversationType: 'C2C', conversationID: 'C2Cdoc1', clientTime: 0, time: 0, status: 'success',
+      isRead: true, isPeerRead: false, isRevoked: false, cloudCustomData: '', ...extra,
+    }) as ImMessage
+  const doctorChat: TipContext = { conversationType: 'C2C', peerRole: 1, peerId: 'doc1', from: 'doc1' }
+  const texts: [string, string, Partial<TipContext>][] = [
+    ['markup', '<img src=x onerror="window.hacked=1"><script>window.hacked=2</script>', {}],
+    ['emoji', '早安[微笑]', {}],
+    ['doctorTip', 'treatment-round-over:本次回合已用完', {}],
+    ['groupTip', 'treatment-round-over:本次回合已用完', { conversationType: 'GROUP', peerRole: undefined, peerId: 'g1' }],
+    ['ownerTip', 'treatment-round-over:本次回合已用完', { from: 'me' }],
+  ]
+  const voice = msg('TIMSoundElem', { url: silentWav(3), second: 3 }, { flow: 'out' })
+  const broken = msg('TIMSoundElem', { url: import.meta.env.BASE_URL + 'missing.wav', second: 2 })
+  const video = msg('TIMVideoFileElem', { videoUrl: picture })
+  const card = (data: ReturnType<typeof encodeCard>) => msg('TIMCustomElem', data)
+  const voiceProps = (m: ImMessage, isMine: boolean) => ({
+    message: m, isMine, onPlay: () => (m.playing = true), onPaused: () => (m.playing = false),
+  })
+  const row = (name: string, child: ReturnType<typeof h>) => h('div', { 'data-case': name, style: { margin: '8px' } }, [child])
+  return withHouseMixins({
+    components: { TUITextMessage, TUIImageMessage, TUIAudioMessage, TUIVideoMessage, TUICustomMessage, TUITips, ConsulteInfo },
+    render: () =>
+      h('div', [
+        ...texts.map(([name, text, ctx]) => {
+          const m = msg('TIMTextElem', { text }, { from: ctx.from ?? 'doc1' })
+          const drawn = drawText(text, { ...doctorChat, ...ctx })
+          return row(name, drawn.draw === 'tip' ? h(TUITips, { message: m }) : h(TUITextMessage, { message: m }))
+        }),
+        row('image', h(TUIImageMessage, { message: msg('TIMImageElem', { imageInfoArray: [{ url: picture, width: 1, height: 1, type: 0 }] }), isMine: true })),
+        row('uploading', h(TUIImageMessage, { message: msg('TIMImageElem', { imageInfoArray: [{ url: picture, width: 1, height: 1, type: 0 }] }, { loading: true }), isMine: true })),
+        row('video', h(TUIVideoMessage, { message: video })),
+        row('voice', h(TUIAudioMessage, voiceProps(voice, true))),
+        row('brokenVoice', h(TUIAudioMessage, voiceProps(broken, false))),
+        row('doctorCard', h(TUICustomMessage, { message: card(encodeCard(docCard({ id: 'd1', trueName: '王建国', offices: '内科', certNo: 'C001', fansCount: 40, avatar: picture }))) })),
+        row('hospitalCard', h(TUICustomMessage, { message: card(encodeCard(hosCard({ id: 'h1', name: '宠爱医院', hospitalTypeName: '综合', stars: 4.8, imgUrl: picture }))) })),
+        row('info', h(ConsulteInfo, { inquiryDetail: { outTradeNo: 'NO1', amount: 39, petName: '豆豆', gender: 1, neuterFlag: 1, content: '<p>咳嗽<img src=x onerror="window.hacked=3"></p>' } })),
+      ]),
+  })
+}
+// --- end chat message elements ---
+
+const HOSTS: Record<string, () => Component> = {
+  upload: uploadHost,
+  poster: posterHost,
+  region: regionHost,
+  cache: cacheHost,
+  chat: chatHost,
+  elements: elementsHost,
+}
 const host = HOSTS[query.get('w') ?? '']
 if (!host) throw new Error(`no widget host for ?w=${query.get('w')}`)
 createApp(host()).mount('#host')
