@@ -10,6 +10,9 @@ export default mergeConfig(
       setupFiles: ['test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // a screen's first lazy load compiles it; on a busy machine that alone can pass the 5 s default
+      testTimeout: 20000,
+      hookTimeout: 30000,
     },
   }),
 )

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { PayError, requestPayment, usePayService, type PaymentRequest } from '.'
 
@@ -28,6 +28,9 @@ async function opened(request: PaymentRequest) {
   await expect.poll(() => sheet(), { timeout: 5000 }).not.toBeNull()
   return { answer }
 }
+
+// the stand-in's first load compiles it and the kit's sheet; done once here, so no test waits on a busy machine
+beforeAll(() => import('./standIn'), 60000)
 
 afterEach(async () => {
   usePayService(null)
