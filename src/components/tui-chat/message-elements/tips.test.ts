@@ -172,7 +172,7 @@ describe('TUITips medication card', () => {
     expect(card.text()).toContain('跟据您的描述，诊断：肠胃炎')
     expect(card.text()).toContain('已为您开具处方：')
     expect(w.findAll('.tips__drug').map((d) => d.text())).toEqual(['益生菌10袋/盒¥39x 2', '驱虫药3片¥20x 1'])
-    expect(w.find('.tip-drug__picture').attributes('src')).toBe('https://img.test/1.png')
+    expect(w.find('.drug__img').attributes('src')).toBe('https://img.test/1.png')
     await w.find('.tips__button--plain').trigger('click')
     expect(stub.toPage).toHaveBeenLastCalledWith('inquiryModule/recordDeatil?id=p3')
     await w.findAll('.tips__button')[1].trigger('click')
