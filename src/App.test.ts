@@ -21,6 +21,7 @@ import { useCommonStore } from './store/modules/common'
 import { useUserStore } from './store/modules/user'
 import { settle } from '../test/settle'
 import { startPreCheck } from './store/preCheck'
+import { afterFirstDraw } from './utils/firstDraw'
 import { ManualOneTap, preCheckNetworkError } from '../test/fakes/oneTap'
 
 const USER = { id: 7, nickName: '小明', avatar: '', mobile: '13800138000' }
@@ -148,6 +149,8 @@ describe('show with a token', () => {
     const shownPaths = () => paths().slice(launched)
     p.http.hold()
     const shown = hook('onShow')
+    // the first show starts once the first screen is drawn
+    await new Promise<void>((r) => afterFirstDraw(r))
     await new Promise((r) => setTimeout(r, 0))
     // GetUserInfo is still waiting: nothing after it has started
     expect(shownPaths()).toEqual(['app/user/info'])

@@ -9,6 +9,7 @@ import EmptyScreen from './components/empty-screen/EmptyScreen.vue'
 import { isPrivacyAccepted } from './components/PrivacyPrompt/privacy'
 import { loadWithHouseMixins, withHouseMixins } from './mixins/house'
 import { filters } from './utils/filters'
+import { afterFirstDraw } from './utils/firstDraw'
 import './styles/base.css'
 
 const app = createApp(withHouseMixins(App))
@@ -24,12 +25,6 @@ app.use(store)
 const loaders = Object.fromEntries(Object.entries(screenLoaders).map(([route, load]) => [route, load && loadWithHouseMixins(load)]))
 installNav(app, { routes, loaders, emptyScreen: withHouseMixins(EmptyScreen) })
 const root = app.mount('#app')
-
-/** once the first screen has been drawn and the page is idle */
-function afterFirstDraw(run: () => void): void {
-  const idle = typeof requestIdleCallback === 'function' ? () => requestIdleCallback(run, { timeout: 2000 }) : run
-  requestAnimationFrame(() => setTimeout(idle, 0))
-}
 
 /** launch, show and the first screen; then the chat client's code, which that screen did not need */
 function start(): void {
