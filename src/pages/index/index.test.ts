@@ -293,7 +293,7 @@ describe('device report', () => {
 })
 
 describe('first draw', () => {
-  it('draws the header, the entries and the tab bar first; banners and doctors once that frame is on view', async () => {
+  it('draws the header, the entries and the tab bar first; asks for and draws banners and doctors once that frame is on view', async () => {
     // frames are drawn when the test says so
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
@@ -304,6 +304,9 @@ describe('first draw', () => {
       expect(home.el('.van-tabbar')).not.toBeNull()
       expect(home.el('.home__banner')).toBeNull()
       expect(home.el('.card')).toBeNull()
+      // nor do their requests run before that frame
+      expect(home.http.calls(DOCTORS)).toHaveLength(0)
+      expect(home.stub.getAderImgList).not.toHaveBeenCalled()
       for (const cb of frames.splice(0)) cb(0)
       await settle()
       expect(home.root.querySelectorAll('.home__banner-pic')).toHaveLength(4)
