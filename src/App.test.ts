@@ -21,7 +21,6 @@ import { useCommonStore } from './store/modules/common'
 import { useUserStore } from './store/modules/user'
 import { settle } from '../test/settle'
 import { startPreCheck } from './store/preCheck'
-import { afterFirstDraw } from './utils/firstDraw'
 import { ManualOneTap, preCheckNetworkError } from '../test/fakes/oneTap'
 
 const USER = { id: 7, nickName: '小明', avatar: '', mobile: '13800138000' }
@@ -141,47 +140,6 @@ describe('launch', () => {
 describe('show with a token', () => {
   const token = { Token: 'tk' }
 
-  describe('the first show', () => {
-    // frames are drawn when the test says so
-    const frames: FrameRequestCallback[] = []
-    const drawFrame = async () => {
-      for (const cb of frames.splice(0)) cb(0)
-      await settle()
-    }
-    const launchHeld = async () => {
-      vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
-      mountApp(token)
-      await hook('onLaunch')
-      await settle()
-    }
-    // the show's own request (the device report asks for the user too)
-    const shown = () => paths().filter((u) => u === 'app/user/info/unreadMsgNum').length
-    afterEach(() => {
-      vi.unstubAllGlobals()
-      frames.splice(0)
-    })
-
-    it('reloads the user only once the first screen has been drawn', async () => {
-      await launchHeld()
-      void hook('onShow')
-      await settle()
-      expect(shown()).toBe(0)
-      await drawFrame()
-      expect(shown()).toBeGreaterThan(0)
-    })
-
-    it('hidden before that frame, leaves the work to the show on coming back', async () => {
-      await launchHeld()
-      void hook('onShow')
-      await hook('onHide')
-      await drawFrame()
-      expect(shown()).toBe(0)
-      await hook('onShow')
-      await settle()
-      expect(shown()).toBeGreaterThan(0)
-    })
-  })
-
   it('reloads the user first, then refreshes the unread count, logs in to chat once and refreshes the location', async () => {
     mountApp(token)
     await hook('onLaunch')
@@ -190,8 +148,6 @@ describe('show with a token', () => {
     const shownPaths = () => paths().slice(launched)
     p.http.hold()
     const shown = hook('onShow')
-    // the first show starts once the first screen is drawn
-    await new Promise<void>((r) => afterFirstDraw(r))
     await new Promise((r) => setTimeout(r, 0))
     // GetUserInfo is still waiting: nothing after it has started
     expect(shownPaths()).toEqual(['app/user/info'])
