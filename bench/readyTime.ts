@@ -9,6 +9,7 @@ export interface Target {
 }
 
 export const CPU_SLOWDOWN = 4
+const READY_TIMEOUT_MS = 60000
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
 /** ms from navigation start until `ready` matches and is drawn, on a fresh phone with a cold cache and a slowed CPU */
@@ -19,15 +20,17 @@ export async function readyTime(browser: Browser, t: Target): Promise<number> {
       ({ selector, entries }) => {
         if (window !== window.top) return
         for (const [k, v] of entries) localStorage.setItem(k, v)
-        const w = window as unknown as { __readyAt?: number }
+        const w = window as unknown as { __ready?: Promise<number> }
         // drawn: the frame after the entries are in the document has been laid out and painted
-        const seen = () => {
-          if (!document.querySelector(selector)) return
-          observer.disconnect()
-          requestAnimationFrame(() => setTimeout(() => (w.__readyAt = performance.now()), 0))
-        }
-        const observer = new MutationObserver(seen)
-        observer.observe(document, { childList: true, subtree: true })
+        w.__ready = new Promise<number>((resolve) => {
+          const seen = () => {
+            if (!document.querySelector(selector)) return
+            observer.disconnect()
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+          }
+          const observer = new MutationObserver(seen)
+          observer.observe(document, { childList: true, subtree: true })
+        })
       },
       { selector: t.ready, entries: Object.entries(t.storage ?? {}) },
     )
@@ -35,8 +38,14 @@ export async function readyTime(browser: Browser, t: Target): Promise<number> {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(t.url)
-    await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, null, { timeout: 60000 })
-    return await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt)
+    // a plain evaluate that awaits the page's own promise: polling (waitForFunction) would load
+    // Playwright's selector engine into the page while it is still starting, and bill the slower page for it
+    const ready = page.evaluate(() => (window as unknown as { __ready: Promise<number> }).__ready)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${t.ready} not drawn within ${READY_TIMEOUT_MS} ms`)), READY_TIMEOUT_MS)
+    })
+    return await Promise.race([ready, late]).finally(() => clearTimeout(timer))
   } finally {
     await context.close()
   }

@@ -1,35 +1,19 @@
-import { createApp, defineAsyncComponent } from 'vue'
+import { createApp } from 'vue'
 import App from './App.vue'
+import { appScreens, installApp } from './appSetup'
 import { store } from './store'
 import { installNav, startApp } from './platform/nav'
 import { warmUpIM } from './platform/im'
 import { routes } from './config/pages'
-import { screenLoaders } from './config/screens'
-import EmptyScreen from './components/empty-screen/EmptyScreen.vue'
 import { isPrivacyAccepted } from './components/PrivacyPrompt/privacy'
-import { loadWithHouseMixins, withHouseMixins } from './mixins/house'
-import { filters } from './utils/filters'
+import { afterFirstDraw } from './utils/firstDraw'
 import './styles/base.css'
 
-const app = createApp(withHouseMixins(App))
-// text filters: templates call $filters.createTime(x)
-app.config.globalProperties.$filters = filters
-// setData, mixins/sqlite and mixins/pageMixin go on our own screens and widgets (mixins/house)
-// the global widgets load when a screen first draws one
-app.component('BaseToast', defineAsyncComponent(loadWithHouseMixins(() => import('./components/BaseToast/BaseToast.vue'))))
-// the widget's name is the one screens use in their templates
-// eslint-disable-next-line vue/component-definition-name-casing
-app.component('empty', defineAsyncComponent(loadWithHouseMixins(() => import('./components/empty/empty.vue'))))
+const app = createApp(App)
+installApp(app)
 app.use(store)
-const loaders = Object.fromEntries(Object.entries(screenLoaders).map(([route, load]) => [route, load && loadWithHouseMixins(load)]))
-installNav(app, { routes, loaders, emptyScreen: withHouseMixins(EmptyScreen) })
+installNav(app, { routes, ...appScreens() })
 const root = app.mount('#app')
-
-/** once the first screen has been drawn and the page is idle */
-function afterFirstDraw(run: () => void): void {
-  const idle = typeof requestIdleCallback === 'function' ? () => requestIdleCallback(run, { timeout: 2000 }) : run
-  requestAnimationFrame(() => setTimeout(idle, 0))
-}
 
 /** launch, show and the first screen; then the chat client's code, which that screen did not need */
 function start(): void {

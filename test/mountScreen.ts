@@ -1,16 +1,10 @@
 import type { ComponentOptions } from 'vue'
-import BaseToast from '@/components/BaseToast/BaseToast.vue'
-import EmptyScreen from '@/components/empty-screen/EmptyScreen.vue'
-import empty from '@/components/empty/empty.vue'
+import { appScreens, installApp } from '@/appSetup'
 import { routes } from '@/config/pages'
-import { screenLoaders } from '@/config/screens'
-import { pageMixin } from '@/mixins/pageMixin'
-import { sqliteMixin } from '@/mixins/sqlite'
 import { getCurrentPages, reLaunch, type PageVm } from '@/platform/nav'
 import { useAddressStore } from '@/store/modules/address'
 import { useCommonStore } from '@/store/modules/common'
 import { useUserStore } from '@/store/modules/user'
-import { filters } from '@/utils/filters'
 import { installFakePlatform, type FakePlatform } from './fakes'
 import { mountHost, type TestStack } from './pageStack'
 import { settle } from './settle'
@@ -55,15 +49,10 @@ export async function mountScreen(
   if (!routes.some((r) => r.path === `/${path}`)) throw new Error(`mountScreen: no route ${path}`)
   const own = options.fakes ? null : installFakePlatform(options.storage)
   const fakes = options.fakes ?? own!
-  const t = mountHost(routes, screenLoaders, EmptyScreen, (app) => {
-    app.config.globalProperties.$filters = filters
-    app.mixin(sqliteMixin)
-    app.mixin(options.pageFunctions ?? pageMixin)
-    app.component('BaseToast', BaseToast)
-    // the widget's name is the one screens use in their templates
-    // eslint-disable-next-line vue/component-definition-name-casing
-    app.component('empty', empty)
-  })
+  // the app's own install list, app-wide: screens stay loaded between mounts with other page functions
+  const setup = { houseMixins: 'app', pageFunctions: options.pageFunctions } as const
+  const { loaders, emptyScreen } = appScreens(setup)
+  const t = mountHost(routes, loaders, emptyScreen, (app) => installApp(app, setup))
   const { user, common, address } = options.store ?? {}
   // the seed replaces whole fields, as the store's own mutations do
   Object.assign(useUserStore().$state, user)

@@ -1,3 +1,4 @@
+import { diagnose } from '@/platform/monitor'
 import {
   checkLocationPermission,
   getLocation,
@@ -6,7 +7,6 @@ import {
 } from '@/platform/location'
 import { showModal } from '@/platform/ui'
 import type { PositionAddress } from '@/store/types'
-import { log } from '@/utils/sharedUtils'
 
 /** Process-wide: the location dialog could not be shown (the home tab reads it). Not the store field. */
 export const locationPrompt = { noMoreShowLocation: false }
@@ -27,7 +27,7 @@ export async function offerPermissionSettings(): Promise<void> {
     if (answer.confirm) gotoAppPermissionSetting()
   } catch (err) {
     locationPrompt.noMoreShowLocation = true
-    log('location dialog not shown', err)
+    diagnose('location dialog not shown', err)
   }
 }
 
@@ -43,7 +43,7 @@ export async function permissionOrSettings(): Promise<boolean> {
   try {
     granted = await checkLocationPermission()
   } catch (err) {
-    log('location permission check failed', err)
+    diagnose('location permission check failed', err)
   }
   if (!granted) await offerPermissionSettings()
   return granted
@@ -59,6 +59,6 @@ export async function ensurePosition(o: EnsurePositionOptions): Promise<void> {
   if (o.hasAddress()) return
   getLocation().then(
     (fix) => o.commit(fixToAddress(fix)),
-    (err: unknown) => log('location fix failed', err),
+    (err: unknown) => diagnose('location fix failed', err),
   )
 }

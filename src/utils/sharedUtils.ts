@@ -89,7 +89,7 @@ export async function toMapAPP(latitude: number | string, longitude: number | st
   const address = encodeURI(mapAddress(app, String(latitude), String(longitude), String(name), android))
   if (!(await openUrl(address))) {
     await showModal({ content: '本机未安装指定的地图应用', showCancel: false }).catch((err: unknown) =>
-      log('map app hint not shown', err),
+      diagnose('map app hint not shown', err),
     )
   }
 }

@@ -1,6 +1,6 @@
+import { diagnose } from '@/platform/monitor'
 import type { ComponentPublicInstance } from 'vue'
 import type { DocInfo } from '@/api/consultation/types'
-import { log } from '@/utils/sharedUtils'
 
 export const BUSY_TEXT = '您与该医生有正在进行中的问诊'
 
@@ -16,7 +16,7 @@ export async function startConsultation(vm: ComponentPublicInstance, doctor: Doc
   try {
     running = (await vm.getlastOrder(doctor.id))?.list
   } catch (err) {
-    log('busy check failed', err)
+    diagnose('busy check failed', err)
     return
   }
   if (running?.length) {

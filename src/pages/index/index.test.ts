@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import type { AdvertisingBanner } from '@/api/public/types'
 import { setPushClientId } from '@/api/public/pushClient'
@@ -289,5 +289,30 @@ describe('device report', () => {
     t?.unmount()
     setPushClientId('cid-1')
     expect((await openHome()).http.calls(REPORT)).toHaveLength(0)
+  })
+})
+
+describe('first draw', () => {
+  it('draws the header, the entries and the tab bar first; asks for and draws banners and doctors once that frame is on view', async () => {
+    // frames are drawn when the test says so
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    try {
+      const home = await openHome({ banners })
+      expect(home.root.querySelectorAll('.home__nav1-item')).toHaveLength(3)
+      expect(home.root.querySelectorAll('.home__nav2-item')).toHaveLength(5)
+      expect(home.el('.van-tabbar')).not.toBeNull()
+      expect(home.el('.home__banner')).toBeNull()
+      expect(home.el('.card')).toBeNull()
+      // nor do their requests run before that frame
+      expect(home.http.calls(DOCTORS)).toHaveLength(0)
+      expect(home.stub.getAderImgList).not.toHaveBeenCalled()
+      for (const cb of frames.splice(0)) cb(0)
+      await settle()
+      expect(home.root.querySelectorAll('.home__banner-pic')).toHaveLength(4)
+      expect([...home.root.querySelectorAll('.doctor-list__name')].map((n) => n.textContent)).toEqual(['王建国', '李芳'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

@@ -1,3 +1,4 @@
+import { TAB_HOME } from '@/config/tabs'
 import { redirectTo, switchTab } from '@/platform/nav'
 import { useCommonStore } from '@/store/modules/common'
 
@@ -6,7 +7,6 @@ import { useCommonStore } from '@/store/modules/common'
 const BOOKING_LIST = '/pages/server/orderList'
 const DRUG_ORDERS_TO_SHIP = '/pages/inquiryModule/order/drugOrder?current=1'
 const HOME_TAB = '/pages/index/index'
-const HOME_TAB_INDEX = 0
 
 /** where the payment screen's back key lands; null for a kind no opener passes */
 export function backRoute(type: string, orderId: string): string | null {
@@ -40,7 +40,7 @@ export const isDrug = (type: string): boolean => type === 'drug'
 
 /** "回到首页" / "返回首页" of the result screens: the home tab, marked on the tab bar first */
 export function goHome(): void {
-  useCommonStore().SET_TABBAR(HOME_TAB_INDEX)
+  useCommonStore().SET_TABBAR(TAB_HOME)
   void switchTab({ url: HOME_TAB })
 }
 

@@ -1,0 +1,48 @@
+import { defineAsyncComponent, type App, type Component, type ComponentOptions } from 'vue'
+import EmptyScreen from './components/empty-screen/EmptyScreen.vue'
+import { screenLoaders } from './config/screens'
+import { HOUSE_MIXINS, loadWithHouseMixins, withHouseMixins } from './mixins/house'
+import { pageMixin } from './mixins/pageMixin'
+import type { ScreenLoader } from './platform/nav/types'
+import { filters } from './utils/filters'
+
+export interface AppSetup {
+  /**
+   * 'own' (the app): the house mixins go on our own components only. 'app': on the whole app, for
+   * tests, whose screens stay loaded between mounts that may bring other page functions.
+   */
+  houseMixins?: 'own' | 'app'
+  /** in place of the real page functions, e.g. `pageMixinStub().mixin` (with houseMixins 'app') */
+  pageFunctions?: ComponentOptions
+}
+
+type Wrap = <L extends () => Promise<Component | { default: Component }>>(load: L) => () => Promise<Component>
+const plain: Wrap = (load) => () => load().then((m) => (m && typeof m === 'object' && 'default' in m ? (m.default as Component) : (m as Component)))
+const wrapFor = (setup: AppSetup): Wrap => (setup.houseMixins === 'app' ? plain : loadWithHouseMixins)
+
+/** The screen loaders and the empty screen for the page stack, with the house mixins as `setup` says. */
+export function appScreens(setup: AppSetup = {}): { loaders: Record<string, ScreenLoader | undefined>; emptyScreen: Component } {
+  const wrap = wrapFor(setup)
+  const loaders = Object.fromEntries(Object.entries(screenLoaders).map(([route, load]) => [route, load && wrap(load)]))
+  return { loaders, emptyScreen: setup.houseMixins === 'app' ? EmptyScreen : withHouseMixins(EmptyScreen) }
+}
+
+/** What every screen relies on: the text filters, the house mixins and the global widgets. */
+export function installApp(app: App, setup: AppSetup = {}): void {
+  // text filters: templates call $filters.createTime(x)
+  app.config.globalProperties.$filters = filters
+  if (setup.houseMixins === 'app') {
+    for (const m of HOUSE_MIXINS) {
+      const mixin = m === pageMixin && setup.pageFunctions ? setup.pageFunctions : m
+      if (!app._context.mixins.includes(mixin)) app.mixin(mixin)
+    }
+  } else {
+    withHouseMixins(app._component)
+  }
+  const wrap = wrapFor(setup)
+  // the global widgets load when a screen first draws one
+  app.component('BaseToast', defineAsyncComponent(wrap(() => import('./components/BaseToast/BaseToast.vue'))))
+  // the widget's name is the one screens use in their templates
+  // eslint-disable-next-line vue/component-definition-name-casing
+  app.component('empty', defineAsyncComponent(wrap(() => import('./components/empty/empty.vue'))))
+}

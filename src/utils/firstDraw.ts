@@ -1,0 +1,23 @@
+/** how long idle work may wait for a quiet moment before it runs anyway (ms) */
+const IDLE_TIMEOUT_MS = 2000
+
+/**
+ * Runs `run` once the frame being built now has been painted and the page is idle, so that work
+ * the first screen does not need stays out of its first frame. Returns a cancel function.
+ */
+export function afterFirstDraw(run: () => void): () => void {
+  let cancelled = false
+  const go = () => {
+    if (!cancelled) run()
+  }
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(go, { timeout: IDLE_TIMEOUT_MS })
+    else setTimeout(go, 0)
+  }
+  // the callback of the next frame runs before that frame is painted; the timer after it runs after
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0))
+  else setTimeout(idle, 0)
+  return () => {
+    cancelled = true
+  }
+}
