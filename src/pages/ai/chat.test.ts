@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AI_APOLOGY, useAiSigner } from '@/platform/aiChat'
+import { reLaunch } from '@/platform/nav'
 import { useUserStore } from '@/store/modules/user'
 import type { LocalPet } from '@/store/types'
 import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
@@ -120,6 +121,22 @@ describe('pages/ai/chat', () => {
       { role: 'assistant', content: '病情分析：肠胃炎' },
     ])
     expect(useUserStore().localIndex).toBe(6)
+  })
+
+  it('keeps the conversation in the store when the screen unloads, and shows it again on re-entering', async () => {
+    await ready()
+    await type('咳嗽')
+    lastWs().open()
+    lastWs().frame(2, '多喝水')
+    await settle()
+    await reLaunch({ url: '/pages/ai/chat' })
+    await settle(s!.fakes.http)
+    expect(useUserStore().localHistoryTextList).toEqual([
+      { role: 'user', content: '咳嗽' },
+      { role: 'assistant', content: '多喝水' },
+    ])
+    expect(qa('.ai__row--mine').map((e) => e.textContent?.trim())).toEqual(['咳嗽'])
+    expect(qa('.ai__answer .rich-text').map((e) => e.textContent?.trim())).toEqual(['多喝水'])
   })
 
   it('refuses a second question while one is answering', async () => {
