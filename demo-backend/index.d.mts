@@ -18,6 +18,7 @@ export interface DemoBackend {
   handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>
   reset(): void
   close(): void
+  takeFault(path: string): { kind: string; code: number | null; message: string | null } | null
   readonly settings: Readonly<{ smsCode: string }>
   readonly state: DemoState
 }

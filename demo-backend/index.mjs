@@ -183,6 +183,8 @@ export function createDemoBackend(options = {}) {
     reset,
     /** releases the requests held open by a noAnswer fault; call when the server closes */
     close: releaseHeld,
+    /** the fault a socket service asked for, if any: services beside the API share the switch */
+    takeFault: (/** @type {string} */ path) => faults.take(path),
     settings,
     get state() {
       return state

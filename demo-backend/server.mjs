@@ -1,6 +1,7 @@
 // One local server for the built app and the stand-in backend, as `npm start` and the browser tests use it.
 import { createServer } from 'node:http'
 import { serveStatic } from '../scripts/static.mjs'
+import { attachAiChat } from './ai/socket.mjs'
 import { attachChat } from './im/socket.mjs'
 import { createDemoBackend } from './index.mjs'
 
@@ -32,6 +33,8 @@ export async function createAppServer(options = {}) {
 
   // the chat service answers WebSocket upgrades on the same port
   const chat = attachChat(server, backend)
+  // and so does the AI chat service's stand-in, on its own path
+  const aiChat = attachAiChat(server, backend)
 
   await new Promise((resolve, reject) => {
     server.once('error', reject)
@@ -52,6 +55,7 @@ export async function createAppServer(options = {}) {
     /** @returns {Promise<void>} */
     close() {
       chat.close()
+      aiChat.close()
       backend.close()
       return new Promise((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()))
