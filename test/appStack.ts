@@ -1,12 +1,11 @@
-import { nextTick, type Component } from 'vue'
+import type { Component } from 'vue'
 import { routes } from '@/config/pages'
 import empty from '@/components/empty/empty.vue'
 import { pageMixin } from '@/mixins/pageMixin'
 import { navigateTo, reLaunch, stack } from '@/platform/nav'
 import type { FakePlatform } from './fakes'
 import { mountStack, type TestStack } from './pageStack'
-
-const realTimeout = globalThis.setTimeout.bind(globalThis)
+import { settle as settleKit } from './settle'
 
 /**
  * The app's route table with the given screens (every other route opens blank), the real page
@@ -18,13 +17,7 @@ export function mountAppStack(p: FakePlatform, screens: Record<string, Component
   t.app.component('empty', empty)
 
   /** lets replies, navigations and renders run out */
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 4; i++) {
-      await p.http.idle()
-      await new Promise((r) => realTimeout(r, 0))
-    }
-    await nextTick()
-  }
+  const settle = (): Promise<void> => settleKit(p.http)
 
   return {
     ...t,
