@@ -1,6 +1,7 @@
 import { createApp, defineComponent, h, type App, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import { installNav, PageHost, stack } from '@/platform/nav'
+import { callHook } from '@/platform/nav/stack'
 import { setDataMixin } from '@/mixins/setData'
 import type { RouteEntry, ScreenLoader } from '@/platform/nav/types'
 
@@ -38,6 +39,9 @@ export function mountHost(
     app,
     root,
     unmount() {
+      // screens release their timers and listeners on unload, as when the stack closes them; a
+      // timer left running would fire into the next test
+      for (const rec of stack.live().reverse()) callHook(rec, 'onUnload')
       app.unmount()
       root.remove()
       stack.pages.splice(0)

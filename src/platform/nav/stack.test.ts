@@ -289,6 +289,7 @@ describe('screen hooks', () => {
       render: () => h('div'),
     })
     t.unmount()
+    log.splice(0)
     t = mountStack([{ path: '/pages/m/m', style: { bar: 'own' } }], { 'pages/m/m': withMixins })
     await reLaunch({ url: '/pages/m/m' })
     expect(log).toEqual(['mixin.onLoad', 'own.onLoad', 'mixin.onShow', 'own.onShow'])
