@@ -111,6 +111,21 @@ describe('finding a vet from the consultation tab', () => {
   })
 })
 
+describe('the famous-doctor and nearby-hospital page', () => {
+  it('lists famous doctors, then nearby hospitals, and a doctor card opens the profile', async () => {
+    const page = await open('/pages/medical/medical', 'pages/medical/medical')
+    const screen = topScreen(page)
+    await expect.poll(() => screen.locator('.famous').count()).toBe(10)
+    await screen.locator('.medical-home__tab', { hasText: '附近医院' }).click()
+    await expect.poll(() => screen.locator('.hos-row').count()).toBeGreaterThan(0)
+    await page.screenshot({ path: '.e2e-out/medical-home.png' })
+    await screen.locator('.medical-home__tab', { hasText: '名医精选' }).click()
+    await screen.locator('.famous__name').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/server/doctor')
+    await page.context().close()
+  })
+})
+
 describe("a doctor's profile", () => {
   it('follows and unfollows, the state surviving a reload, and 向Ta问诊 opens the pet choice', async () => {
     const page = await open(`/pages/server/doctor?id=${DOCTOR}`, 'pages/server/doctor')
