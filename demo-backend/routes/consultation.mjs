@@ -1,6 +1,7 @@
 // Doctors, their dictionaries and reviews, and consultation orders (created here, paid through
 // the payment calls).
 import { badRequest, notFound } from '../envelope.mjs'
+import { doctorAsSeenBy } from './doctor.mjs'
 import { findBreed, findDoctor, publicDoctor } from '../lookup.mjs'
 import { paged } from '../paging.mjs'
 import { reviewPage, reviewSummary } from '../reviews.mjs'
@@ -153,10 +154,10 @@ export default function consultation(route) {
     return paged(list.map(publicDoctor), body)
   })
 
-  route('get', 'app/medical/doctor/index', ({ query, state }) => {
+  route('get', 'app/medical/doctor/index', ({ query, state, user }) => {
     const doctor = findDoctor(state, text(query.doctorId))
     if (!doctor) throw notFound('医生不存在')
-    return publicDoctor(doctor)
+    return doctorAsSeenBy(state, publicDoctor(doctor), user)
   })
 
   route('get', 'app/medical/doctor/officeList', ({ state }) => rows(state, 'offices'))

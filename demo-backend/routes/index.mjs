@@ -6,6 +6,7 @@ import chatRecord from './chatRecord.mjs'
 import circle from './circle.mjs'
 import consultation from './consultation.mjs'
 import content from './content.mjs'
+import doctor from './doctor.mjs'
 import favorite from './favorite.mjs'
 import hospital from './hospital.mjs'
 import login from './login.mjs'
@@ -23,7 +24,7 @@ import user from './user.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, chatRecord, circle, consultation, content, favorite, hospital, login, payment, pet, pharmacy, report, unseeded, upload, user]
+const DOMAINS = [address, ai, chatRecord, circle, consultation, content, doctor, favorite, hospital, login, payment, pet, pharmacy, report, unseeded, upload, user]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { $emit } from '@/platform/events'
+import { redirectTo } from '@/platform/nav'
+import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
+import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
+import { pageMixinStub } from '../../../test/pageMixinStub'
+import { settle } from '../../../test/settle'
+import { applyCircleUpdate, handleServeTime, withCover, type Article } from './components/doctorProfile'
+
+const DETAIL = 'app/medical/doctor/index'
+const EVALUATIONS = 'app/treatment/commentPage'
+const doctor = { id: 8, trueName: '王建国', fansCount: 5, followed: false, imInquiryFlag: 1, imInquiryAmount: 29.9, onlineFlag: null, resume: '' }
+const review = (id: number) => ({ id, petOwnerId: 'u9', nickName: `宠主${id}`, star: 4, content: 'x', createTime: '2025-01-01' })
+
+let t: MountedScreen | undefined
+let p: FakePlatform | undefined
+afterEach(() => {
+  t?.unmount()
+  p?.restore()
+  t = p = undefined
+})
+
+async function open(query: Record<string, string> = { id: '8' }, token = 'tok') {
+  p = installFakePlatform(token ? { Token: token } : {})
+  p.http.reply(DETAIL, FakeHttp.ok({ ...doctor }))
+  p.http.replyOnce(EVALUATIONS, FakeHttp.ok({ list: [review(1), null, review(2), review(3)], total: 3 }))
+  p.http.reply('app/circle/petCommonSense/list', FakeHttp.ok({ list: [], total: 0 }))
+  p.http.reply('app/user/follow', FakeHttp.ok(true)).reply('app/user/follow/cancel', FakeHttp.ok(null))
+  const stub = pageMixinStub()
+  const store = token ? { user: { token, userInfo: { id: 'me' } } } : {}
+  t = await mountScreen('pages/server/doctor', query, { fakes: p, pageFunctions: stub.mixin, store: store as never })
+  return stub
+}
+const click = async (selector: string) => {
+  t!.el(selector)!.click()
+  await settle()
+}
+
+describe('the doctor profile', () => {
+  it.each([
+    [1800, '30分钟'],
+    [3600, '1小时'],
+    [5400, '1小时30分钟'],
+    [3690, '1小时1分钟'],
+    [30, '0分钟'],
+  ])('shows %i s of service time as %s', (seconds, text) => {
+    expect(handleServeTime(seconds)).toBe(text)
+  })
+
+  it('follows and unfollows, the fans count returning to where it was', async () => {
+    await open()
+    const fans = () => t!.el('.doc-page__fans')!.textContent
+    await click('.doc-page__follow')
+    expect([t!.el('.doc-page__follow')!.textContent, fans()]).toEqual(['已关注', '6'])
+    expect(p!.http.calls('app/user/follow')[0].data).toEqual({ targetId: '8', targetType: 2, userId: 'me' })
+    await click('.doc-page__follow')
+    expect([t!.el('.doc-page__follow')!.textContent, fans()]).toEqual(['关注', '5'])
+  })
+
+  it('without a login, the follow control starts the login road and asks nothing', async () => {
+    const stub = await open({ id: '8' }, '')
+    await click('.doc-page__follow')
+    expect(stub.isHasLogin).toHaveBeenCalled()
+    expect(p!.http.calls('app/user/follow')).toHaveLength(0)
+  })
+
+  it('opened without an id shows its bar and an empty state, and asks for nothing', async () => {
+    await open({})
+    expect(t!.el('.own-bar')).not.toBeNull()
+    expect(t!.el('.page-cover')).toBeNull()
+    expect(p!.http.calls(DETAIL)).toHaveLength(0)
+  })
+
+  it('shows two evaluations, neither state of online for a null flag, and reloads them after a shield', async () => {
+    const stub = await open()
+    expect(t!.text()).toContain('查看更多')
+    expect(t!.text()).not.toMatch(/在线|离线/)
+    expect(t!.text()).toContain('宠主1')
+    expect(t!.text()).toContain('宠主2')
+    expect(t!.text()).not.toContain('宠主3')
+    p!.http.replyOnce(EVALUATIONS, FakeHttp.ok({ list: [review(3)], total: 1 }))
+    $emit('shieldAndReport', { type: 2, itemDeatil: { id: 1 } })
+    await settle()
+    expect(t!.text()).toContain('宠主3')
+    expect(t!.text()).not.toContain('宠主1')
+    expect(stub.toast).toHaveBeenCalledWith('屏蔽成功')
+  })
+
+  it('applies like and comment events to the article they name only', () => {
+    const articles: Article[] = [withCover({ id: 1, mediaType: 2, videoCover: 'v.png', mediaUrl: 'a.mp4', agreeFlag: 0, agreeCount: 3 })]
+    applyCircleUpdate(articles, { flag: 'agree', value: true, target: { id: 1 } })
+    applyCircleUpdate(articles, { flag: 'comment', value: true, target: { id: 1 } })
+    applyCircleUpdate(articles, { flag: 'agree', value: true, target: { id: 2 } })
+    expect(articles[0]).toMatchObject({ cover: 'v.png', agreeFlag: 1, agreeCount: 4, commentCount: 1 })
+  })
+})
+
+describe('the doctor profile is unloaded', () => {
+  it('no longer hears the shield event', async () => {
+    await open()
+    const asked = p!.http.calls(EVALUATIONS).length
+    await redirectTo({ url: '/pages/medical/searchDoc' })
+    $emit('shieldAndReport', { type: 2 })
+    await settle()
+    expect(p!.http.calls(EVALUATIONS)).toHaveLength(asked)
+  })
+})
