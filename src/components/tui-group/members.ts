@@ -1,0 +1,27 @@
+import { getApp } from '@/platform/appGlobals'
+import type { ImGroupMember } from '@/platform/im/types'
+import { diagnose } from '@/platform/monitor'
+
+/** Only the service's first page of members is ever read. */
+export const MEMBER_PAGE = 50
+
+/** The first page of a group's members; empty when the service refuses. */
+export async function readMembers(groupID: string): Promise<ImGroupMember[]> {
+  const im = getApp().imClient
+  if (!groupID || !im) return []
+  try {
+    const reply = await im.getGroupMemberList({ groupID, count: MEMBER_PAGE, offset: 0 })
+    const list = reply?.data?.memberList
+    return Array.isArray(list) ? list : []
+  } catch (err) {
+    diagnose('groupMembers', err)
+    return []
+  }
+}
+
+const HOSPITAL_PREFIX = 'group:hospital'
+
+/** The report names a hospital group by the id behind its prefix. */
+export function reportIdOf(groupID: string): string {
+  return groupID.replace(HOSPITAL_PREFIX, '')
+}
