@@ -12,7 +12,7 @@ export async function readMembers(groupID: string): Promise<ImGroupMember[]> {
   try {
     const reply = await im.getGroupMemberList({ groupID, count: MEMBER_PAGE, offset: 0 })
     const list = reply?.data?.memberList
-    return Array.isArray(list) ? list : []
+    return Array.isArray(list) ? list.slice(0, MEMBER_PAGE) : []
   } catch (err) {
     diagnose('groupMembers', err)
     return []
