@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
+import { installFakePlatform, type FakePlatform } from '../../../test/fakes'
 import { downloadFile, saveFile } from './index'
 
 let p: FakePlatform | undefined
