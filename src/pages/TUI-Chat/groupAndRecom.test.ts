@@ -23,6 +23,7 @@ afterEach(() => {
 async function open(route: string, query: Record<string, string>, setup: (im: FakeIm, http: FakeHttp) => void = () => {}) {
   p = installFakePlatform({ Token: 'tok' })
   const im = new FakeIm()
+  await im.login({ userID: '1', userSig: 'sig' })
   getApp().imClient = im
   setup(im, p.http)
   const stub = pageMixinStub()
@@ -58,6 +59,18 @@ describe('group members', () => {
     vm.keyword = ''
     await settle()
     expect(cells()).toBe(6)
+  })
+
+  it('waits for the chat login when opened before it', async () => {
+    p = installFakePlatform({ Token: 'tok' })
+    const im = new FakeIm()
+    im.members[GROUP] = members(2)
+    getApp().imClient = im
+    t = await mountScreen('pages/TUI-Chat/membersList', { groupId: GROUP }, { fakes: p, pageFunctions: pageMixinStub().mixin })
+    expect(cells()).toBe(0)
+    await im.login({ userID: '1', userSig: 'sig' })
+    await settle()
+    expect(cells()).toBe(2)
   })
 
   it('leaves the list empty when the service refuses the members', async () => {

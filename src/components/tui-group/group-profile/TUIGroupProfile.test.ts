@@ -13,9 +13,10 @@ const conversation = (type: string) => ({ conversationID: `GROUP${GROUP}`, type:
 
 let p: FakePlatform
 let im: FakeIm
-beforeEach(() => {
+beforeEach(async () => {
   p = installFakePlatform()
   im = new FakeIm()
+  await im.login({ userID: '1', userSig: 'sig' })
   im.members[GROUP] = ['a', 'b', 'c', 'd'].map(member)
   getApp().imClient = im
 })
