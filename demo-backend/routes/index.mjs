@@ -11,6 +11,7 @@ import login from './login.mjs'
 import payment from './payment.mjs'
 import pet from './pet.mjs'
 import pharmacy from './pharmacy.mjs'
+import prescription from './prescription.mjs'
 import report from './report.mjs'
 import unseeded from './unseeded.mjs'
 import upload from './upload.mjs'
@@ -22,7 +23,7 @@ import user from './user.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, chatRecord, circle, consultation, content, favorite, hospital, login, payment, pet, pharmacy, report, unseeded, upload, user]
+const DOMAINS = [address, chatRecord, circle, consultation, content, favorite, hospital, login, payment, pet, pharmacy, prescription, report, unseeded, upload, user]
 
 /**
  * @param {import('../router.mjs').RouteFn} route
