@@ -2,7 +2,8 @@
 // consultation reads a chat makes: each answers only for the user's own.
 import { badRequest, notFound } from '../envelope.mjs'
 import { findDoctor } from '../lookup.mjs'
-import { ownRows, rows, same, text } from '../util.mjs'
+import { ownRows, rows, same, text, without } from '../util.mjs'
+import { ownPrescriptions } from './prescription.mjs'
 import { hospitalGroup, joinGroup, userSigFor } from '../im/chat.mjs'
 import { pageRecords, saveRecord } from '../im/records.mjs'
 
@@ -35,11 +36,10 @@ export default function chatRecord(route) {
 
   // A prescription belongs to the owner of its consultation.
   route('get', 'app/treatment/prescription/detail', ({ query, state, needUser }) => {
-    const mine = new Set(ownRows(state, 'treatmentOrders', needUser()).map((o) => String(o.id)))
     const id = text(query.id)
     if (!id) throw badRequest('请选择处方')
-    const found = rows(state, 'prescriptions').find((p) => same(p.id, id) && mine.has(String(p.treatmentId)))
+    const found = ownPrescriptions(state, needUser()).find((p) => same(p.id, id))
     if (!found) throw notFound('处方不存在')
-    return found
+    return without(found, ['userId'])
   })
 }

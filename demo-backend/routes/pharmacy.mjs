@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { badRequest, notFound } from '../envelope.mjs'
 import { paged } from '../paging.mjs'
 import { FavoriteKind, isFavourite } from './favorite.mjs'
+import { ownsConsultation } from './prescription.mjs'
 import { contains, formatTime, int, isFlag, money, nextId, ownRow, ownRows, rows, same, text, tradeNo, without } from '../util.mjs'
 
 const MAX_NUM = 999
@@ -231,6 +232,7 @@ export default function pharmacy(route) {
     // a repeated submit gets the order it already made
     if (done) return { result: { payPrice: done.payPrice, orderId: done.orderId } }
     if (!text(body?.addressId)) throw badRequest('请选择地址信息')
+    if (text(body?.treatmentId) && !ownsConsultation(state, user, body.treatmentId)) throw notFound('问诊订单不存在')
     const address = ownRow(state, 'addresses', user, body.addressId, '请选择地址信息')
     const needsForm = pending.items.some((/** @type {any} */ i) => i.drugInfo.isRecipe === 1)
     const form = body?.drugPrescription
@@ -299,9 +301,9 @@ export default function pharmacy(route) {
     return null
   })
 
-  // The demo ships nothing, so no order has a parcel yet.
+  // One entry per parcel; an order not shipped yet has none.
   route('post', 'drug/order/express', ({ body, state, needUser }) => {
-    ownOrder(state, needUser(), body?.orderId)
-    return []
+    const order = ownOrder(state, needUser(), body?.orderId)
+    return Array.isArray(order.parcels) ? order.parcels : []
   })
 }
