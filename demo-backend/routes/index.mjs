@@ -1,6 +1,7 @@
 // One module per backend domain; each exports a function that registers its endpoints.
 // To add a domain: write routes/<domain>.mjs (and its seed as data/<name>.json) and list it here.
 import address from './address.mjs'
+import booking from './booking.mjs'
 import chatRecord from './chatRecord.mjs'
 import circle from './circle.mjs'
 import consultation from './consultation.mjs'
@@ -22,7 +23,7 @@ import user from './user.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, chatRecord, circle, consultation, content, favorite, hospital, login, payment, pet, pharmacy, report, unseeded, upload, user]
+const DOMAINS = [address, booking, chatRecord, circle, consultation, content, favorite, hospital, login, payment, pet, pharmacy, report, unseeded, upload, user]
 
 /**
  * @param {import('../router.mjs').RouteFn} route
