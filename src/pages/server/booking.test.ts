@@ -184,3 +184,33 @@ describe('the review', () => {
     expect(o.stub.back).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('the booking search', () => {
+  const LIST = 'app/user/petBookingOrder/page'
+  type SearchVm = { params: { productName: string }; list: { id: number }[]; onKeyword(k: string): void }
+
+  it('searches once for a keyword lengthened while typing, and keeps the rows when the box is emptied', async () => {
+    const o = await open('pages/server/searchOrder', {}, (http) =>
+      http.reply(LIST, (req) => {
+        const name = (req.data as { productName: string }).productName
+        return FakeHttp.ok({ list: [order({ id: name.length })], total: 1 })
+      }),
+    )
+    const vm = o.vm as unknown as SearchVm
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    for (const keyword of ['寄', '寄养']) {
+      vm.params.productName = keyword
+      vm.onKeyword(keyword)
+      vi.advanceTimersByTime(300)
+    }
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    await settle()
+    expect(o.http.calls(LIST).map((c) => c.data)).toEqual([{ pageEnable: 1, pageNum: 1, pageSize: 6, productName: '寄养' }])
+    vm.params.productName = ''
+    vm.onKeyword('')
+    await settle()
+    expect(vm.list.map((r) => r.id)).toEqual([2])
+    expect(o.http.calls(LIST)).toHaveLength(1)
+  })
+})
