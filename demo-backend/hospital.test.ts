@@ -77,3 +77,49 @@ describe('the hospital road of the demo backend', () => {
     expect((await call('app/im/joinHospGroup', { hospId: 1 }, token)).code).toBe(404)
   })
 })
+
+describe('refunds, reviews and members of bookings', () => {
+  async function paidStay(token: string, days: number) {
+    const created = (await call('app/user/petBookingOrder/create', {
+      productId: 31003, hospitalId: 3001, mobile: users[0].mobile, bookingTime: '2030-01-01', bookingNum: days, price: 1, totalAmount: '1.00',
+    }, token)).data
+    await call('app/sys/payment/orderInfo', { outTradeNo: created.outTradeNo, payMode: 1 }, token)
+    await call('app/sys/payment/success/callback', { outTradeNo: created.outTradeNo }, token)
+    return (await call(`app/user/petBookingOrder?outTradeNo=${created.outTradeNo}`, undefined, token)).data
+  }
+
+  it('refunds what was paid, whatever the client asks, once, and only through the channel paid with', async () => {
+    const token = await login(users[0].mobile)
+    const stay = await paidStay(token, 3)
+    expect(stay.totalAmount).toBe(180)
+    const body = { orderId: stay.id, outTradeNo: stay.outTradeNo, payMode: 1, refundAmount: 60, refundType: 1, userId: users[0].id }
+    expect((await call('app/sys/payment/add', body, token)).data).toMatchObject({ id: expect.any(Number) })
+    // a second application answers empty
+    expect((await call('app/sys/payment/add', body, token)).data).toBeNull()
+    expect((await call('app/sys/payment/wx/refund', body, token)).code).not.toBe(200)
+    expect((await call('app/sys/payment/ali/refund', body, token)).code).toBe(200)
+    const after = (await call(`app/user/petBookingOrder?outTradeNo=${stay.outTradeNo}`, undefined, token)).data
+    expect(after.serviceStatus).toBe(5)
+    const other = await login(users[1].mobile)
+    expect((await call('app/sys/payment/add', body, other)).code).not.toBe(200)
+  })
+
+  it('answers a member check with the record id only, for the number and hospital asked', async () => {
+    const token = await login(users[0].mobile)
+    expect((await call('app/login/checkMember', { mobile: users[0].mobile, hospitalId: 3001 }, token)).data).toEqual({ id: 7101 })
+    expect((await call('app/login/checkMember', { mobile: users[0].mobile, hospitalId: 3002 }, token)).data).toBeNull()
+  })
+
+  it('keeps a review of a completed booking only, once', async () => {
+    const token = await login(users[0].mobile)
+    const stay = await paidStay(token, 1)
+    const review = { orderId: stay.id, productId: 31003, content: '好', star: 5, serviceAttitudeStar: 5, hospEnvironmentStar: 4, professionalSkillsStar: 4, imgUrls: '', anonymousFlag: 1 }
+    expect((await call('app/hospital/product/comment/save', review, token)).code).not.toBe(200)
+    const verified = await fetch(new URL('__demo/booking/verify', app.url), { method: 'POST', body: JSON.stringify({ outTradeNo: stay.outTradeNo }) })
+    expect(await verified.json()).toEqual({ ok: true })
+    expect((await call('app/hospital/product/comment/save', review, token)).code).toBe(200)
+    expect((await call('app/hospital/product/comment/save', review, token)).code).not.toBe(200)
+    const page = (await call('app/hospital/product/comment/page', { productId: 31003, pageEnable: 1, pageNum: 1, pageSize: 10 })).data
+    expect(page.list[0]).toMatchObject({ content: '好', nickName: '匿名用户', star: 5 })
+  })
+})

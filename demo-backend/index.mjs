@@ -18,6 +18,7 @@ import { OSS_PREFIX, handleObjectStore } from './objectStore.mjs'
 import { emptyPage } from './paging.mjs'
 import { handlePolicyPage, POLICY_PREFIX } from './policyPages.mjs'
 import { createRouter } from './router.mjs'
+import { refunds, verifyBooking } from './routes/booking.mjs'
 import { registerRoutes } from './routes/index.mjs'
 import { DEFAULT_DATA_DIR, freshState, loadSeed } from './state.mjs'
 
@@ -156,6 +157,11 @@ export function createDemoBackend(options = {}) {
       case 'DELETE fault':
         faults.clear()
         return sendJson(res, 200, { ok: true })
+      // the hospital's side of a booking: scanning its code, and the refunds the channels made
+      case 'POST booking/verify':
+        return sendJson(res, 200, { ok: verifyBooking(state, /** @type {any} */ (body)?.outTradeNo) })
+      case 'GET booking/refunds':
+        return sendJson(res, 200, { ok: true, refunds: refunds(state) })
       default:
         return sendJson(res, 404, { ok: false, error: `unknown demo control ${what}` })
     }

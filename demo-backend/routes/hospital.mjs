@@ -1,5 +1,5 @@
 // Hospitals, their services, reviews and booking orders (services and foster care), and the
-// member check of a booking.
+// member check of a booking. Refunds and reviews of bookings: booking.mjs.
 import { badRequest, notFound } from '../envelope.mjs'
 import { paged } from '../paging.mjs'
 import { reviewPage, reviewSummary } from '../reviews.mjs'
@@ -191,8 +191,12 @@ export default function hospital(route) {
     reviewSummary(rows(state, 'reviews').filter((r) => same(r.productId, query.productId))),
   )
 
-  // The demo knows no hospital members: a booking goes without memberId.
-  route('post', 'app/login/checkMember', () => null)
+  // Only the record's id leaves the server: the form needs nothing else of a member.
+  route('post', 'app/login/checkMember', ({ body, state, needUser }) => {
+    needUser()
+    const member = rows(state, 'hospitalMembers').find((m) => m.mobile === text(body?.mobile) && same(m.hospitalId, body?.hospitalId))
+    return member ? { id: member.id } : null
+  })
 
   route('post', 'app/user/petBookingOrder/create', ({ body, state, needUser }) => {
     const user = needUser()

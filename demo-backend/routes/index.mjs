@@ -2,6 +2,7 @@
 // To add a domain: write routes/<domain>.mjs (and its seed as data/<name>.json) and list it here.
 import address from './address.mjs'
 import ai from './ai.mjs'
+import booking from './booking.mjs'
 import chatRecord from './chatRecord.mjs'
 import circle from './circle.mjs'
 import consultation from './consultation.mjs'
@@ -25,7 +26,7 @@ import user from './user.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, chatRecord, circle, consultation, content, doctor, favorite, hospital, login, payment, pet, pharmacy, prescription, report, unseeded, upload, user]
+const DOMAINS = [address, ai, booking, chatRecord, circle, consultation, content, doctor, favorite, hospital, login, payment, pet, pharmacy, prescription, report, unseeded, upload, user]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

@@ -138,6 +138,8 @@ export type HosServerOrder = {
   tradeTime: string
   /** payment deadline as a date-time */
   cancelTime: string
+  /** when the refund was applied for; set from then on */
+  refundTime?: string
 }
 
 export type JoinHospGroupRequest = { hospId: Id }

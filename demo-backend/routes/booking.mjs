@@ -1,0 +1,115 @@
+// The after-sale side of booking orders: refunds through the pay channels and reviews of the booked
+// service. The hospital's verification of a paid booking is a demo control (see verifyBooking).
+import { badRequest } from '../envelope.mjs'
+import { formatTime, int, nextId, ownRow, rows, text } from '../util.mjs'
+import { ServiceStatus } from './hospital.mjs'
+
+const BOOKING_REFUND = 1
+const CHANNELS = { 'app/sys/payment/ali/refund': 1, 'app/sys/payment/wx/refund': 2 }
+const MAX_REVIEW = 2000
+const MAX_PICTURES = 9
+
+/**
+ * Refund applications and the channel refunds made for them.
+ * @param {import('../state.mjs').DemoState} state
+ * @returns {{ id: number, orderId: unknown, outTradeNo: string, userId: unknown, payMode: number, refundAmount: number, applyTime: string, refunded: boolean, channelAmount?: number }[]}
+ */
+export function refunds(state) {
+  return rows(state, 'bookingRefunds')
+}
+
+/** @param {import('../state.mjs').DemoState} state @param {Record<string, any>} user @param {Record<string, any>} body */
+function ownBooking(state, user, body) {
+  return ownRow(state, 'bookingOrders', user, body?.outTradeNo, '预约订单不存在', { key: 'petOwnerId', idKey: 'outTradeNo' })
+}
+
+/**
+ * The hospital scans the code: a paid booking becomes used.
+ * @param {import('../state.mjs').DemoState} state
+ * @param {unknown} outTradeNo
+ */
+export function verifyBooking(state, outTradeNo) {
+  const order = rows(state, 'bookingOrders').find((o) => o.outTradeNo === text(outTradeNo))
+  if (!order || order.serviceStatus !== ServiceStatus.awaitingVisit) return false
+  order.serviceStatus = ServiceStatus.completed
+  return true
+}
+
+/** @type {import('./index.mjs').RouteModule} */
+export default function booking(route) {
+  // An application answers empty when this order has one already.
+  route('post', 'app/sys/payment/add', ({ body, state, needUser }) => {
+    const user = needUser()
+    if (int(body?.refundType) !== BOOKING_REFUND) throw badRequest('退款类型有误')
+    const order = ownBooking(state, user, body)
+    if (refunds(state).some((r) => r.outTradeNo === order.outTradeNo)) return null
+    if (order.serviceStatus !== ServiceStatus.awaitingVisit) throw badRequest('订单当前状态不可退款')
+    const record = {
+      id: nextId(state, 'bookingRefunds', 61001),
+      orderId: order.id,
+      outTradeNo: order.outTradeNo,
+      userId: user.id,
+      payMode: order.payMode,
+      // what was paid, whatever the client asked for
+      refundAmount: order.totalAmount,
+      applyTime: formatTime(),
+      refunded: false,
+    }
+    refunds(state).push(record)
+    order.serviceStatus = ServiceStatus.refunding
+    order.refundTime = record.applyTime
+    return { id: record.id, applyTime: record.applyTime }
+  })
+
+  for (const [path, payMode] of Object.entries(CHANNELS)) {
+    route('post', path, ({ body, state, needUser }) => {
+      const order = ownBooking(state, needUser(), body)
+      const record = refunds(state).find((r) => r.outTradeNo === order.outTradeNo)
+      if (!record) throw badRequest('未找到退款申请')
+      if (order.payMode !== payMode) throw badRequest('退款渠道与支付方式不符')
+      if (!record.refunded) {
+        record.refunded = true
+        record.channelAmount = record.refundAmount
+        order.serviceStatus = ServiceStatus.refunded
+      }
+      return true
+    })
+  }
+
+  route('post', 'app/hospital/product/comment/save', ({ body, state, needUser }) => {
+    const user = needUser()
+    const order = ownRow(state, 'bookingOrders', user, body?.orderId, '预约订单不存在', { key: 'petOwnerId' })
+    if (order.serviceStatus !== ServiceStatus.completed) throw badRequest('订单未完成，不能评价')
+    if (order.commentFlag === 1) throw badRequest('已经评价过了')
+    const stars = ['star', 'serviceAttitudeStar', 'hospEnvironmentStar', 'professionalSkillsStar'].map((k) => int(body?.[k]))
+    if (!stars.every((n) => n >= 1 && n <= 5)) throw badRequest('请选择评分')
+    const content = text(body?.content)
+    if (!content) throw badRequest('请输入评价内容')
+    if (content.length > MAX_REVIEW) throw badRequest('评价内容过长')
+    const pictures = text(body?.imgUrls).split(',').filter(Boolean)
+    if (pictures.length > MAX_PICTURES) throw badRequest('图片最多9张')
+    const anonymous = int(body?.anonymousFlag) === 1
+    rows(state, 'reviews').push({
+      id: nextId(state, 'reviews', 9401),
+      productId: order.productId,
+      hospitalId: order.hospitalId,
+      orderId: order.id,
+      petOwnerId: user.id,
+      avatar: anonymous ? '' : (user.avatar ?? ''),
+      nickName: anonymous ? '匿名用户' : (user.nickName ?? ''),
+      anonymousFlag: anonymous ? 1 : 0,
+      star: stars[0],
+      stars: stars[0],
+      serviceAttitudeStar: stars[1],
+      hospEnvironmentStar: stars[2],
+      professionalSkillsStar: stars[3],
+      content,
+      imgList: pictures.join(','),
+      replyText: '',
+      createTime: formatTime(),
+      viewCount: 0,
+    })
+    order.commentFlag = 1
+    return true
+  })
+}
