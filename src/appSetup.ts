@@ -14,6 +14,8 @@ export interface AppSetup {
   houseMixins?: 'own' | 'app'
   /** in place of the real page functions, e.g. `pageMixinStub().mixin` (with houseMixins 'app') */
   pageFunctions?: ComponentOptions
+  /** the global widgets already loaded (tests: drawn at once instead of after their first load) */
+  widgets?: { BaseToast: Component; empty: Component }
 }
 
 type Wrap = <L extends () => Promise<Component | { default: Component }>>(load: L) => () => Promise<Component>
@@ -41,8 +43,12 @@ export function installApp(app: App, setup: AppSetup = {}): void {
   }
   const wrap = wrapFor(setup)
   // the global widgets load when a screen first draws one
-  app.component('BaseToast', defineAsyncComponent(wrap(() => import('./components/BaseToast/BaseToast.vue'))))
+  const widgets = setup.widgets ?? {
+    BaseToast: defineAsyncComponent(wrap(() => import('./components/BaseToast/BaseToast.vue'))),
+    empty: defineAsyncComponent(wrap(() => import('./components/empty/empty.vue'))),
+  }
+  app.component('BaseToast', widgets.BaseToast)
   // the widget's name is the one screens use in their templates
   // eslint-disable-next-line vue/component-definition-name-casing
-  app.component('empty', defineAsyncComponent(wrap(() => import('./components/empty/empty.vue'))))
+  app.component('empty', widgets.empty)
 }

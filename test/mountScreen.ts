@@ -1,6 +1,8 @@
 import type { ComponentOptions } from 'vue'
 import { appScreens, installApp } from '@/appSetup'
 import { routes } from '@/config/pages'
+import BaseToast from '@/components/BaseToast/BaseToast.vue'
+import empty from '@/components/empty/empty.vue'
 import { getCurrentPages, reLaunch, type PageVm } from '@/platform/nav'
 import { useAddressStore } from '@/store/modules/address'
 import { useCommonStore } from '@/store/modules/common'
@@ -50,7 +52,7 @@ export async function mountScreen(
   const own = options.fakes ? null : installFakePlatform(options.storage)
   const fakes = options.fakes ?? own!
   // the app's own install list, app-wide: screens stay loaded between mounts with other page functions
-  const setup = { houseMixins: 'app', pageFunctions: options.pageFunctions } as const
+  const setup = { houseMixins: 'app', pageFunctions: options.pageFunctions, widgets: { BaseToast, empty } } as const
   const { loaders, emptyScreen } = appScreens(setup)
   const t = mountHost(routes, loaders, emptyScreen, (app) => installApp(app, setup))
   const { user, common, address } = options.store ?? {}
