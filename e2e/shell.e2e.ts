@@ -85,12 +85,12 @@ describe('app shell', () => {
     await context.close()
   })
 
-  it('opening the drug order list by address shows 药品订单, and a reload restores it', async () => {
-    const { page, context } = await openPhone(browser, '#/pages/inquiryModule/order/drugOrder?current=0')
-    await expect.poll(() => topRoute(page)).toBe('pages/inquiryModule/order/drugOrder')
-    expect(await titleOf(page)).toBe('药品订单')
+  it('opening a screen by address shows its title, and a reload restores it with its query', async () => {
+    const { page, context } = await openPhone(browser, '#/pages/notice/notice?current=0')
+    await expect.poll(() => topRoute(page)).toBe('pages/notice/notice')
+    expect(await titleOf(page)).toBe('通知')
     await page.reload()
-    await expect.poll(() => topRoute(page)).toBe('pages/inquiryModule/order/drugOrder')
+    await expect.poll(() => topRoute(page)).toBe('pages/notice/notice')
     expect(page.url()).toContain('?current=0')
     await context.close()
   })
