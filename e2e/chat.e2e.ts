@@ -45,6 +45,10 @@ describe('the chat screen', () => {
   it('two owners exchange texts: each sees their own on the right and the other’s on the left', async () => {
     const alice = await owner('13700000301')
     const bob = await owner('13700000302')
+    // a record from ten minutes ago, so the first new message carries a time label once reopened
+    const earlier = Math.floor(Date.now() / 1000) - 600
+    const seeded = { ID: `seed-${earlier}`, type: 'TIMTextElem', payload: { text: '早上好' }, flow: 'out', from: alice.info.id, to: bob.info.id, conversationType: 'C2C', conversationID: `C2C${bob.info.id}`, clientTime: earlier, time: earlier }
+    await demoApi('app/im/saveRecord', { treatmentId: 1, contentJson: JSON.stringify(seeded) }, alice.token)
     const a = await phoneAt(alice, chatUrl(bob.info.id, '豆豆爸爸'))
     const b = await phoneAt(bob, chatUrl(alice.info.id, '豆豆妈妈'))
     // the title becomes the peer's name from the chat service
@@ -63,10 +67,13 @@ describe('the chat screen', () => {
     // reopened, the chat pages its history from the backend's records, in order and by sender
     const again = await phoneAt(alice, chatUrl(bob.info.id, '豆豆爸爸'))
     await expect.poll(() => topScreen(again.page).locator('.message-row__line').allInnerTexts(), { timeout: 8000 }).toEqual([
+      '早上好',
       '你好，<img src=x onerror=alert(1)>',
       '你好呀',
     ])
-    expect(await rows(again.page, 'out').allInnerTexts()).toEqual(['你好，<img src=x onerror=alert(1)>'])
+    expect(await rows(again.page, 'out').allInnerTexts()).toEqual(['早上好', '你好，<img src=x onerror=alert(1)>'])
+    const labelled = topScreen(again.page).locator('.message-row').filter({ has: again.page.locator('.tui-time') })
+    expect(await labelled.locator('.message-row__line').allInnerTexts()).toEqual(['你好，<img src=x onerror=alert(1)>'])
     await again.close()
     await b.close()
   })
