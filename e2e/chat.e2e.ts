@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Page, WebSocketRoute } from 'playwright-core'
 import { launchBrowser, openPhone, topRoute, topScreen } from './harness'
 import { demoApi, demoLogin, hashOf } from './demoApi'
 
@@ -112,5 +112,45 @@ describe('the chat screen', () => {
     await expect.poll(() => screen.locator('[data-test=chat-field]').count()).toBe(0)
     await expect.poll(() => screen.locator('.tips__comment').count(), { timeout: 8000 }).toBe(1)
     await phone.close()
+  })
+
+  it('with the chat socket cut a sent text shows "发送失败" and goes back into the field; sent again once back, it arrives once', async () => {
+    const carol = await owner('13700000304')
+    const dave = await owner('13700000305')
+    const c = await openPhone(browser, hashOf(chatUrl(dave.info.id, '小白')), { storage: { Token: carol.token, userInfo: carol.info } })
+    // the chat socket through the test, so it can be cut; the page reloads to open it on this road
+    let cut = false
+    let answersSinceBack = 0
+    const live: WebSocketRoute[] = []
+    await c.context.routeWebSocket(/__im/, (ws) => {
+      if (cut) return void ws.close()
+      const server = ws.connectToServer()
+      ws.onMessage((m) => server.send(m))
+      server.onMessage((m) => {
+        answersSinceBack++
+        ws.send(m)
+      })
+      live.push(ws)
+    })
+    await c.page.reload()
+    const d = await phoneAt(dave, chatUrl(carol.info.id, '小黑'))
+    await topScreen(c.page).locator('[data-test=chat-field]').waitFor()
+    await topScreen(d.page).locator('[data-test=chat-field]').waitFor()
+
+    cut = true
+    for (const ws of live.splice(0)) await ws.close()
+    await send(c.page, '还在吗')
+    await expect.poll(() => rows(c.page, 'out').last().innerText(), { timeout: 20000 }).toContain('发送失败')
+    expect(await topScreen(c.page).locator('[data-test=chat-field]').inputValue()).toBe('还在吗')
+
+    answersSinceBack = 0
+    cut = false
+    // the client logs in again by itself: its first answer after the cut is that login's
+    await expect.poll(() => answersSinceBack, { timeout: 10000 }).toBeGreaterThan(0)
+    await topScreen(c.page).locator('[data-test=chat-send]').click()
+    await expect.poll(() => rows(d.page, 'in').allInnerTexts(), { timeout: 8000 }).toEqual(['还在吗'])
+    expect(await rows(c.page, 'out').allInnerTexts()).toEqual(['还在吗\n发送失败', '还在吗'])
+    await c.context.close()
+    await d.close()
   })
 })
