@@ -104,6 +104,13 @@ describe('TUIMessageList', () => {
     ])
   })
 
+  it('draws the sender’s picture from the chat service, not from what the record claims', async () => {
+    im.profiles = { doc1: { avatar: 'https://img/doc1.png', nick: '王医生' } }
+    pages([textMessage('医生说', { ID: 'b', from: 'doc1', avatar: 'https://evil/forged.png', nick: '假名' })])
+    const w = await openList()
+    expect(w.find('.message-row__avatar').attributes('src')).toBe('https://img/doc1.png')
+  })
+
   it('a received "treatment-end" tip of this chat closes the input; in another chat it does not, but asks for the round', async () => {
     pages([])
     const w = await openList({ orderId: '7' })
