@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { $on, clearAllListeners } from '@/platform/events'
+import { ImError, setIM, type ImConversation } from '@/platform/im'
+import { useRecorder, type RecordedFile, type Recorder } from '@/platform/recorder'
+import { FakeIm } from '../../../../test/fakes/im'
+import { installFakePlatform, type FakePlatform } from '../../../../test/fakes'
+import { pageMixinStub } from '../../../../test/pageMixinStub'
+import { settle } from '../../../../test/settle'
+import { appendText, MAX_TEXT, REFUSAL, slideState, voiceFigures } from './sendRules'
+import TUIMessageInput from './TUIMessageInput.vue'
+
+const saveRecord = vi.hoisted(() => vi.fn(async () => null))
+vi.mock('@/api/chatRecord/chatRecord', () => ({ saveRecord }))
+const pushMessage = vi.hoisted(() => vi.fn(async () => null))
+vi.mock('@/api/public/public', () => ({ pushMessage }))
+
+/** a recorder the test stops by hand */
+class FakeRecorder implements Recorder {
+  handlers: ((f: RecordedFile) => void)[] = []
+  refuse = false
+  async start() {
+    if (this.refuse) throw new Error('NotAllowedError')
+  }
+  stop() {}
+  onStop(h: (f: RecordedFile) => void) {
+    this.handlers.push(h)
+  }
+  finish(duration: number) {
+    for (const h of this.handlers) h({ tempFilePath: 'blob:voice', file: new Blob(['v']), duration, fileSize: 10 })
+  }
+}
+
+let platform: FakePlatform
+let im: FakeIm
+let recorder: FakeRecorder
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  platform = installFakePlatform()
+  im = new FakeIm()
+  await im.login({ userID: 'me', userSig: 's' })
+  setIM(im)
+  recorder = new FakeRecorder()
+  useRecorder(() => recorder)
+  saveRecord.mockClear()
+  pushMessage.mockClear()
+})
+afterEach(() => {
+  setIM(null)
+  useRecorder(null)
+  clearAllListeners()
+  platform.restore()
+})
+
+const chat: Partial<ImConversation> = { conversationID: 'C2Cpeer', type: 'C2C' }
+const openBar = (props: Record<string, unknown> = {}) =>
+  mount(TUIMessageInput, { props: { conversation: chat, ...props }, global: { plugins: [createPinia()], mixins: [pageMixinStub().mixin] } })
+type BarVm = InstanceType<typeof TUIMessageInput>
+
+describe('input bar rules', () => {
+  it('takes no 141st character, from typing or an emoji', async () => {
+    const w = openBar()
+    const field = w.find('[data-test=chat-field]')
+    await field.setValue('a'.repeat(MAX_TEXT + 1))
+    expect((w.vm as BarVm).inputText).toHaveLength(MAX_TEXT)
+    expect(appendText('a'.repeat(MAX_TEXT - 1), '[微笑]')).toBe('a'.repeat(MAX_TEXT - 1))
+  })
+
+  it.each([
+    [101, '松开手指，取消发送', false],
+    [21, '上划可取消', true],
+    [20, '正在录音', true],
+  ])('an upward slide of %i says "%s" and sends: %s', (dy, title, canSend) => {
+    expect(slideState(dy)).toEqual({ text: '抬起停止', title, canSend })
+  })
+
+  it('estimates a voice file from the timer when the recorder tells nothing', () => {
+    expect(voiceFigures(3)).toEqual({ duration: 3000, fileSize: 18 * 1024 })
+  })
+
+  it('shows only the refusal line without canInput', () => {
+    const w = openBar({ canInput: false })
+    expect(w.text()).toBe(REFUSAL)
+    expect(w.find('[data-test=chat-field]').exists()).toBe(false)
+  })
+
+  it.each([
+    [900, 0, '录音时间太短'],
+    [1500, 1, ''],
+  ])('a recording of %i ms sends %i messages', async (ms, count, toast) => {
+    const w = openBar()
+    await w.find('[data-test=voice-switch]').trigger('click')
+    await w.find('[data-test=hold-to-talk]').trigger('touchstart', { touches: [{ clientY: 500 }] })
+    await settle()
+    await w.find('[data-test=hold-to-talk]').trigger('touchend')
+    recorder.finish(ms)
+    await settle()
+    expect(im.sent).toHaveLength(count)
+    expect(platform.ui.toasts.includes('录音时间太短')).toBe(toast !== '')
+  })
+
+  it('a refused microphone says so and leaves the bar usable', async () => {
+    recorder.refuse = true
+    const w = openBar()
+    await w.find('[data-test=voice-switch]').trigger('click')
+    await w.find('[data-test=hold-to-talk]').trigger('touchstart', { touches: [{ clientY: 500 }] })
+    await settle()
+    expect(platform.ui.toasts).toEqual(['无法使用麦克风，请在设置中允许录音'])
+    expect((w.vm as BarVm).isRecording).toBe(false)
+    expect(w.find('.message-input__overlay').exists()).toBe(false)
+  })
+})
+
+describe('sending a text', () => {
+  it('shows it at once, saves the record after the service took it, with treatmentId 1 without an order', async () => {
+    const w = openBar()
+    await w.find('[data-test=chat-field]').setValue('你好')
+    await w.find('[data-test=chat-send]').trigger('click')
+    await settle()
+    expect(w.emitted('sendMessage')).toHaveLength(1)
+    expect(im.sent.map((m) => m.payload.text)).toEqual(['你好'])
+    expect(saveRecord).toHaveBeenCalledWith(expect.objectContaining({ treatmentId: 1 }))
+    expect(pushMessage).toHaveBeenCalledWith({ targetUserId: 'peer', content: '你好' })
+  })
+
+  it('a refused send marks the message failed, saves nothing and puts the text back', async () => {
+    vi.spyOn(im, 'sendMessage').mockRejectedValueOnce(new ImError(2800, 'socket down'))
+    const fails: unknown[] = []
+    $on('changeLoading', (p) => fails.push(p))
+    const w = openBar()
+    await w.find('[data-test=chat-field]').setValue('在吗')
+    await w.find('[data-test=chat-send]').trigger('click')
+    await settle()
+    expect(saveRecord).not.toHaveBeenCalled()
+    expect(fails).toEqual([expect.objectContaining({ key: 'fail', value: true })])
+    expect((w.vm as BarVm).inputText).toBe('在吗')
+  })
+
+  it('saves nothing and pushes nothing in a group', async () => {
+    const w = openBar({ conversation: { conversationID: 'GROUPg1', type: 'GROUP' } })
+    await w.find('[data-test=chat-field]').setValue('大家好')
+    await w.find('[data-test=chat-send]').trigger('click')
+    await settle()
+    expect(im.sent).toHaveLength(1)
+    expect(saveRecord).not.toHaveBeenCalled()
+    expect(pushMessage).not.toHaveBeenCalled()
+  })
+})
