@@ -12,6 +12,7 @@ import payment from './payment.mjs'
 import pet from './pet.mjs'
 import pharmacy from './pharmacy.mjs'
 import report from './report.mjs'
+import treatmentOrders from './treatmentOrders.mjs'
 import unseeded from './unseeded.mjs'
 import upload from './upload.mjs'
 import user from './user.mjs'
@@ -22,7 +23,7 @@ import user from './user.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, chatRecord, circle, consultation, content, favorite, hospital, login, payment, pet, pharmacy, report, unseeded, upload, user]
+const DOMAINS = [address, chatRecord, circle, consultation, content, favorite, hospital, login, payment, pet, pharmacy, report, treatmentOrders, unseeded, upload, user]
 
 /**
  * @param {import('../router.mjs').RouteFn} route
