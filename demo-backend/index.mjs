@@ -20,6 +20,7 @@ import { handlePolicyPage, POLICY_PREFIX } from './policyPages.mjs'
 import { createRouter } from './router.mjs'
 import { refunds, verifyBooking } from './routes/booking.mjs'
 import { registerRoutes } from './routes/index.mjs'
+import { seedTreatmentOrders } from './routes/treatmentOrders.mjs'
 import { DEFAULT_DATA_DIR, freshState, loadSeed } from './state.mjs'
 
 export const API_PREFIX = '/api/'
@@ -35,6 +36,15 @@ const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url))
  * }} DemoBackendOptions
  */
 
+/**
+ * Adds the seeds whose times count from the start (payment deadlines, call recordings).
+ * @param {import('./state.mjs').DemoState} state
+ */
+function seeded(state) {
+  seedTreatmentOrders(state)
+  return state
+}
+
 /** @param {DemoBackendOptions} [options] */
 export function createDemoBackend(options = {}) {
   const smsCode = (options.smsCode ?? process.env.DEMO_SMS_CODE ?? '').trim() || DEFAULT_SMS_CODE
@@ -46,7 +56,7 @@ export function createDemoBackend(options = {}) {
   const faults = createFaults()
   /** requests a noAnswer fault keeps open */
   const held = new Set()
-  let state = freshState(seed)
+  let state = seeded(freshState(seed))
 
   /** @param {import('node:http').ServerResponse} res */
   function hold(res) {
@@ -62,7 +72,7 @@ export function createDemoBackend(options = {}) {
   function reset() {
     faults.clear()
     releaseHeld()
-    state = freshState(seed)
+    state = seeded(freshState(seed))
   }
 
   /** @param {string | undefined} header */

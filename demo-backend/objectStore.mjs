@@ -282,8 +282,9 @@ async function postObject(req, res, store) {
  * @param {string} key
  * @param {ObjectStore} store
  * @param {string} [processing] the x-oss-process query
+ * @param {string} [rangeHeader] the request's Range header; media players ask for parts to seek
  */
-function getObject(res, method, key, store, processing = '') {
+function getObject(res, method, key, store, processing = '', rangeHeader = '') {
   let object = KEY.test(key) ? store.objects.get(key) : undefined
   if (!object) return refuse(res, refusal(404, 'NoSuchKey', 'The specified key does not exist.'))
   if (SNAPSHOT.test(processing) && object.type.startsWith('video/')) {
@@ -300,8 +301,62 @@ function getObject(res, method, key, store, processing = '') {
     'Content-Security-Policy': "default-src 'none'; sandbox",
   }
   if (object.type === UNSAFE_TYPE) headers['Content-Disposition'] = 'attachment'
+  headers['Accept-Ranges'] = 'bytes'
+  const size = object.body.length
+  const range = rangeHeader ? byteRange(rangeHeader, size) : null
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { 'Content-Range': `bytes */${size}`, 'Content-Length': 0 })
+    return res.end()
+  }
+  if (range) {
+    const [start, end] = range
+    headers['Content-Length'] = end - start + 1
+    headers['Content-Range'] = `bytes ${start}-${end}/${size}`
+    res.writeHead(206, headers)
+    return res.end(method === 'HEAD' ? undefined : object.body.subarray(start, end + 1))
+  }
   res.writeHead(200, headers)
   res.end(method === 'HEAD' ? undefined : object.body)
+}
+
+/**
+ * One byte range of a Range header ("bytes=0-99", "bytes=100-", "bytes=-50"); null when the header
+ * asks for something else (several ranges, other units), which is answered with the whole object.
+ * @param {string} header
+ * @param {number} size
+ * @returns {[number, number] | 'unsatisfiable' | null}
+ */
+export function byteRange(header, size) {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim())
+  if (!m || (!m[1] && !m[2])) return null
+  let start
+  let end
+  if (!m[1]) {
+    const suffix = Number(m[2])
+    if (suffix === 0) return 'unsatisfiable'
+    start = Math.max(0, size - suffix)
+    end = size - 1
+  } else {
+    start = Number(m[1])
+    end = m[2] ? Math.min(Number(m[2]), size - 1) : size - 1
+  }
+  if (start >= size || start > end) return 'unsatisfiable'
+  return [start, end]
+}
+
+/**
+ * Puts an object into the store as the backend's own (seeded recordings), outside the upload checks.
+ * @param {Record<string, any>} state
+ * @param {string} key
+ * @param {Buffer} body
+ * @param {string} type
+ */
+export function putObject(state, key, body, type) {
+  const store = storeOf(state)
+  const etag = `"${createHash('md5').update(body).digest('hex').toUpperCase()}"`
+  store.objects.set(key, { body, type, etag })
+  store.bytes += body.length
+  return `${OSS_PREFIX}${DEMO_BUCKET}/${key}`
 }
 
 /**
@@ -320,6 +375,6 @@ export async function handleObjectStore(req, res, url, state) {
   if (bucket !== DEMO_BUCKET) return refuse(res, refusal(404, 'NoSuchBucket', 'The specified bucket does not exist.'))
   const store = storeOf(state)
   if (method === 'POST' && !key) return postObject(req, res, store)
-  if ((method === 'GET' || method === 'HEAD') && key) return getObject(res, method, key, store, url.searchParams.get('x-oss-process') ?? '')
+  if ((method === 'GET' || method === 'HEAD') && key) return getObject(res, method, key, store, url.searchParams.get('x-oss-process') ?? '', String(req.headers.range ?? ''))
   refuse(res, refusal(405, 'MethodNotAllowed', 'The bucket takes POST of a form and GET or HEAD of a key.'))
 }

@@ -5,6 +5,7 @@ import { doctorAsSeenBy } from './doctor.mjs'
 import { findBreed, findDoctor, publicDoctor } from '../lookup.mjs'
 import { paged } from '../paging.mjs'
 import { reviewPage, reviewSummary } from '../reviews.mjs'
+import { answerFollowUps } from './treatmentOrders.mjs'
 import { contains, formatTime, int, isFlag, money, nextId, num, ownRow, ownRows, rows, same, text, tradeNo } from '../util.mjs'
 
 const PAY_MS = 15 * 60 * 1000
@@ -38,7 +39,7 @@ export function settleTreatment(order, now = Date.now()) {
   } else if (order.orderType === OrderType.running && order.endTimeStamp && now > order.endTimeStamp) {
     order.orderType = OrderType.awaitingEvaluation
   }
-  return order
+  return answerFollowUps(order, now)
 }
 
 /** @type {import('./payment.mjs').PayableKind} */
@@ -140,7 +141,7 @@ function petSnapshot(state, user, petId) {
 
 /** @param {Record<string, any>} order */
 function publicOrder(order) {
-  const { doctorDuration: _duration, ...rest } = order
+  const { doctorDuration: _duration, refundFrom: _from, ...rest } = order
   return rest
 }
 
@@ -249,10 +250,11 @@ export default function consultation(route) {
 
   route('post', 'app/treatment/refund/page', ({ body, state, needUser }) => {
     const user = needUser()
+    // every order with a refund application, with its refund state and the order it belongs to
     const list = ownRows(state, 'treatmentOrders', user)
-      .filter((o) => o.orderType === OrderType.refunding || o.orderType === OrderType.refunded)
+      .filter((o) => o.orderType === OrderType.refunding || o.orderType === OrderType.refunded || o.refundStatus != null)
       .sort((a, b) => b.id - a.id)
-    return paged(list.map(publicOrder), body)
+    return paged(list.map((o) => ({ ...publicOrder(o), orderId: o.id, status: o.refundStatus ?? 0 })), body)
   })
 
   route('get', 'app/treatment/detail', ({ query, state, needUser }) => {

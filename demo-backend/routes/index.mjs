@@ -16,6 +16,7 @@ import pet from './pet.mjs'
 import pharmacy from './pharmacy.mjs'
 import prescription from './prescription.mjs'
 import report from './report.mjs'
+import treatmentOrders from './treatmentOrders.mjs'
 import unseeded from './unseeded.mjs'
 import upload from './upload.mjs'
 import user from './user.mjs'
@@ -26,7 +27,7 @@ import user from './user.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, booking, chatRecord, circle, consultation, content, doctor, favorite, hospital, login, payment, pet, pharmacy, prescription, report, unseeded, upload, user]
+const DOMAINS = [address, ai, booking, chatRecord, circle, consultation, content, doctor, favorite, hospital, login, payment, pet, pharmacy, prescription, report, treatmentOrders, unseeded, upload, user]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

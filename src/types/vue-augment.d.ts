@@ -42,7 +42,8 @@ export interface ReachedScreen extends ComponentPublicInstance {
   route: string
   options: PageQuery
   /** consultation order lists: move an order to another tab */
-  changeNavList?: (orderId: Id, orderType: number, tabIndex: number, refundStatus?: number) => void
+  /** the refund form passes '' for the status and the tab */
+  changeNavList?: (orderId: Id, orderType: number | '', tabIndex: number | '', refundStatus?: number) => void
   changeTabCurrentIndex?: (index: number) => void
   getDetail?: (...args: unknown[]) => unknown
   getPetList?: (...args: unknown[]) => unknown

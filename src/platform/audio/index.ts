@@ -16,8 +16,8 @@ export interface AudioPlayer {
 }
 
 class BrowserPlayer implements AudioPlayer {
-  private audio = new Audio()
-  private listeners = new Map<PlayerEvent, (() => void)[]>()
+  protected audio = new Audio()
+  private listeners = new Map<TrackEvent, (() => void)[]>()
   private current = ''
 
   constructor() {
@@ -57,7 +57,7 @@ class BrowserPlayer implements AudioPlayer {
     this.fire('stop')
   }
 
-  on(event: PlayerEvent, fn: () => void): void {
+  on(event: TrackEvent, fn: () => void): void {
     this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn])
   }
 
@@ -66,7 +66,7 @@ class BrowserPlayer implements AudioPlayer {
     this.audio.pause()
   }
 
-  private fire(event: PlayerEvent): void {
+  protected fire(event: TrackEvent): void {
     for (const fn of this.listeners.get(event) ?? []) fn()
   }
 }
@@ -82,4 +82,63 @@ export function createAudioPlayer(): AudioPlayer {
 /** Tests hand in their own players; null puts the browser's back. */
 export function useAudioPlayers(next: Factory | null): void {
   factory = next ?? browserFactory
+}
+
+/** What a recording player reports beyond a voice bubble's events. */
+export type TrackEvent = PlayerEvent | 'canplay' | 'timeupdate' | 'seeked' | 'waiting'
+
+/** A player for a longer recording: position, duration and seeking. */
+export interface TrackPlayer {
+  readonly src: string
+  /** seconds */
+  readonly currentTime: number
+  /** seconds; 0 while unknown */
+  readonly duration: number
+  setSrc(url: string): void
+  play(): void
+  pause(): void
+  seek(seconds: number): void
+  on(event: TrackEvent, fn: () => void): void
+  destroy(): void
+}
+
+class BrowserTrackPlayer extends BrowserPlayer implements TrackPlayer {
+  constructor() {
+    super()
+    // a recording is seeked in: its length must be known before it plays
+    this.audio.preload = 'auto'
+    for (const event of ['canplay', 'timeupdate', 'seeked', 'waiting'] as const) this.audio.addEventListener(event, () => this.fire(event))
+  }
+
+  get currentTime(): number {
+    return this.audio.currentTime
+  }
+
+  get duration(): number {
+    const d = this.audio.duration
+    return Number.isFinite(d) ? d : 0
+  }
+
+  seek(seconds: number): void {
+    this.audio.currentTime = seconds
+  }
+
+  override destroy(): void {
+    super.destroy()
+    this.audio.removeAttribute('src')
+    this.audio.load()
+  }
+}
+
+type TrackFactory = () => TrackPlayer
+const browserTrackFactory: TrackFactory = () => new BrowserTrackPlayer()
+let trackFactory: TrackFactory = browserTrackFactory
+
+export function createTrackPlayer(): TrackPlayer {
+  return trackFactory()
+}
+
+/** Tests hand in their own track players; null puts the browser's back. */
+export function useTrackPlayers(next: TrackFactory | null): void {
+  trackFactory = next ?? browserTrackFactory
 }

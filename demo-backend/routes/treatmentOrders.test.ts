@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createDemoBackend } from '../index.mjs'
+import { createAppServer, type AppServer } from '../server.mjs'
+import { FOLLOW_UP_ANSWER, FOLLOW_UP_ANSWER_MS } from './treatmentOrders.mjs'
+
+const SMS_CODE = '246810'
+const OWNER = '13800138002'
+const page = { pageEnable: 1, pageNum: 1, pageSize: 50 }
+
+// replies are read field by field, as the app reads them
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Data = any
+
+let app: AppServer
+
+async function call(path: string, token: string, body?: unknown): Promise<{ code: number; message: string; data: Data }> {
+  const res = await fetch(new URL(`api/${path}`, app.url), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const json = (await res.json()) as { meta: { code: number; message: string }; data: Data }
+  return { code: json.meta.code, message: json.meta.message, data: json.data }
+}
+async function login(mobile = OWNER) {
+  await call('app/login/code', '', { phone: mobile })
+  return (await call('app/login/phone', '', { userName: mobile, code: SMS_CODE })).data.token as string
+}
+
+beforeAll(async () => {
+  app = await createAppServer({ port: 0, backend: createDemoBackend({ smsCode: SMS_CODE }) })
+})
+afterAll(async () => {
+  await app.close()
+})
+afterEach(async () => {
+  vi.useRealTimers()
+  await fetch(new URL('__demo/reset', app.url), { method: 'POST' })
+})
+
+describe("the demo owner's consultation orders", () => {
+  it('holds an order in every state the tabs show, and the refund rows with their states', async () => {
+    const token = await login()
+    const all = (await call('app/treatment/page', token, page)).data.list as Data[]
+    expect(new Set(all.map((o) => o.orderType))).toEqual(new Set([0, 1, 2, 3, 4, 6, 7]))
+    expect(all.find((o) => o.orderType === 0).autoCancelTimeStamp).toBeGreaterThan(Date.now())
+    const refunds = (await call('app/treatment/refund/page', token, { ...page, orderType: 6 })).data.list as Data[]
+    expect(refunds.map((r) => r.status).sort()).toEqual([1, 3, 4, 5, 6])
+    expect(refunds.every((r) => r.orderId === r.id && !('refundFrom' in r))).toBe(true)
+  })
+
+  it("answers a follow-up question after the doctor's delay and counts it against the budget", async () => {
+    const token = await login()
+    expect((await call('app/treatment/imgIssue', token, { treatmentId: 9002, content: '还要滴几天？', imgUrls: '' })).code).toBe(200)
+    let order = (await call('app/treatment/detail?treatmentId=9002', token)).data
+    expect(order.detailRecord).toHaveLength(2)
+    expect(order.detailRecord[1]).toEqual(expect.objectContaining({ content: '还要滴几天？', replyTime: '' }))
+    expect(order.detailRecord[1]).not.toHaveProperty('answerAt')
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + FOLLOW_UP_ANSWER_MS + 1 })
+    order = (await call('app/treatment/detail?treatmentId=9002', token)).data
+    expect(order.detailRecord[1].replyText).toBe(FOLLOW_UP_ANSWER)
+    expect(order.times).toBe(3)
+  })
+
+  it.each([
+    ['another owner', '13900002222', { treatmentId: 9002, content: '问' }],
+    ['an order that is not a running 图文 one', OWNER, { treatmentId: 9003, content: '问' }],
+    ['an empty question', OWNER, { treatmentId: 9002, content: ' ' }],
+  ])('refuses a follow-up question from %s', async (_what, mobile, body) => {
+    const token = await login(mobile)
+    expect((await call('app/treatment/imgIssue', token, body)).code).not.toBe(200)
+  })
+
+  it("withdraws the owner's own pending refund only", async () => {
+    const other = await login('13900002222')
+    expect((await call('app/sys/payment/updateRefundOrder', other, { outTradeNo: 'TR20261209009007', status: 2 })).code).not.toBe(200)
+    const token = await login()
+    expect((await call('app/sys/payment/updateRefundOrder', token, { outTradeNo: 'TR20261209009007', status: 2 })).code).toBe(200)
+    expect((await call('app/treatment/detail?treatmentId=9007', token)).data).toMatchObject({ orderType: 2, refundStatus: 2 })
+  })
+
+  it('serves the call recording in byte ranges, as a player seeking in it asks', async () => {
+    const token = await login()
+    const url = (await call('app/treatment/detail?treatmentId=9003', token)).data.callRecordingUrls as string
+    const whole = await fetch(new URL(url, app.url))
+    expect(whole.headers.get('accept-ranges')).toBe('bytes')
+    const size = Number(whole.headers.get('content-length'))
+    const part = await fetch(new URL(url, app.url), { headers: { Range: 'bytes=100-199' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('content-range')).toBe(`bytes 100-199/${size}`)
+    expect((await part.arrayBuffer()).byteLength).toBe(100)
+    expect((await fetch(new URL(url, app.url), { headers: { Range: `bytes=${size}-` } })).status).toBe(416)
+  })
+})
