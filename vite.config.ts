@@ -26,11 +26,18 @@ function preloadFirstScreen(): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
         const screen = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(FIRST_SCREEN))
         if (!screen) return
-        const own = [screen, ...screen.imports.map((f) => chunks.find((c) => c.fileName === f)).filter((c) => c && !c.isEntry)]
-        const css = own.flatMap((c) => [...(c?.viteMetadata?.importedCss ?? [])])
+        // the screen's imports and theirs: a nested one asked for only once its importer has run is a round trip late
+        const own: typeof chunks = []
+        const add = (c: (typeof chunks)[number] | undefined) => {
+          if (!c || c.isEntry || own.includes(c)) return
+          own.push(c)
+          for (const f of c.imports) add(chunks.find((x) => x.fileName === f))
+        }
+        add(screen)
+        const css = own.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])
         const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs: { crossorigin: true, ...attrs }, injectTo: 'head' as const })
         return [
-          ...own.map((c) => link({ rel: 'modulepreload', href: base + c!.fileName })),
+          ...own.map((c) => link({ rel: 'modulepreload', href: base + c.fileName })),
           ...css.map((f) => link({ rel: 'preload', as: 'style', href: base + f })),
         ]
       },

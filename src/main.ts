@@ -4,6 +4,7 @@ import { appScreens, installApp } from './appSetup'
 import { store } from './store'
 import { installNav, startApp } from './platform/nav'
 import { warmUpIM } from './platform/im'
+import { warmUpUi } from './platform/ui'
 import { routes } from './config/pages'
 import { isPrivacyAccepted } from './components/PrivacyPrompt/privacy'
 import { afterFirstDraw } from './utils/firstDraw'
@@ -15,9 +16,14 @@ app.use(store)
 installNav(app, { routes, ...appScreens() })
 const root = app.mount('#app')
 
-/** launch, show and the first screen; then the chat client's code, which that screen did not need */
+/** launch, show and the first screen; then the chat client's code and the pop-up widgets, which that screen did not need */
 function start(): void {
-  void startApp(root as unknown as { $options: Record<string, unknown> }).then(() => afterFirstDraw(warmUpIM))
+  void startApp(root as unknown as { $options: Record<string, unknown> }).then(() =>
+    afterFirstDraw(() => {
+      warmUpIM()
+      void warmUpUi()
+    }),
+  )
 }
 
 // the platform shows the first-start privacy prompt before any screen, until the user agrees

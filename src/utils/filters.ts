@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs'
+import { daysBetween, dottedDateTime, isValidDate, readDate, startOfDay } from './localDate'
 
 // The views' text filters. Backend times are local "YYYY-MM-DD HH:mm:ss" texts; none of these throws.
 
@@ -12,8 +12,8 @@ const DATE_FORM_FROM_MS = 3 * DAY_MS
 type TimeText = string | null | undefined
 
 /** "/" separators read the same on every engine, "-" does not */
-function readLocal(text: string): Dayjs {
-  return dayjs(text.replace(/-/g, '/'))
+function readLocal(text: string): Date {
+  return readDate(text.replace(/-/g, '/'))
 }
 
 /** time part of "date time": the piece after the first blank, up to the next one */
@@ -26,9 +26,9 @@ export function formatTime(value: TimeText): string {
   if (value === null || value === undefined) return ''
   const text = String(value)
   const t = readLocal(text)
-  if (!t.isValid()) return text
-  const midnight = dayjs().startOf('day').valueOf()
-  const at = t.valueOf()
+  if (!isValidDate(t)) return text
+  const midnight = startOfDay(new Date()).getTime()
+  const at = t.getTime()
   const d = Date.now() - at
   if (at >= midnight) {
     // A time ahead of the phone's clock (skew) still reads as just now; a later day as written.
@@ -54,7 +54,7 @@ export function IsToday(value: TimeText): string {
   const datePart = blank < 0 ? text : text.slice(0, blank)
   const rest = blank < 0 ? '' : text.slice(blank + 1)
   const day = readLocal(datePart)
-  const ahead = day.isValid() ? day.startOf('day').diff(dayjs().startOf('day'), 'day') : -1
+  const ahead = isValidDate(day) ? daysBetween(startOfDay(day), startOfDay(new Date())) : -1
   return `${DAY_NAMES[ahead] ?? datePart} ${rest}`
 }
 
@@ -62,10 +62,10 @@ export function IsToday(value: TimeText): string {
 export function createTime(value: TimeText): string {
   if (value === null || value === undefined) return ''
   const t = readLocal(String(value).replace(/T/g, ' ').slice(0, 19))
-  if (!t.isValid()) return '刚刚'
-  const d = Date.now() - t.valueOf()
+  if (!isValidDate(t)) return '刚刚'
+  const d = Date.now() - t.getTime()
   if (d < 0) return ''
-  if (d >= DATE_FORM_FROM_MS) return t.format('YYYY.M.D HH:mm')
+  if (d >= DATE_FORM_FROM_MS) return dottedDateTime(t)
   if (d >= DAY_MS) return `${Math.trunc(d / DAY_MS)}天前`
   if (d >= HOUR_MS) return `${Math.trunc(d / HOUR_MS)}小时前`
   if (d >= MINUTE_MS) return `${Math.trunc(d / MINUTE_MS)}分钟前`

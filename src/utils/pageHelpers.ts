@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { isValidDate, readDate } from './localDate'
 import type { ChosenPlace } from '@/platform/location'
 import type { PositionAddress } from '@/store/types'
 
@@ -66,8 +66,8 @@ export type Instant = Date | number | string
 function ms(v: Instant): number {
   if (v instanceof Date) return v.getTime()
   if (typeof v === 'number') return v
-  const d = dayjs(v)
-  return d.isValid() ? d.valueOf() : NaN
+  const d = readDate(v)
+  return isValidDate(d) ? d.getTime() : NaN
 }
 
 /**

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { showActionSheet, showModal, showToast } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { postForm } from '@/api/request'
@@ -7,6 +6,7 @@ import { openUrl } from '@/platform/opener'
 import { getSystemInfoSync } from '@/platform/device'
 import { chooseImage, localFile, PickCancelled } from '@/platform/media'
 import { curPage } from '@/platform/nav'
+import { isValidDate, readDate } from './localDate'
 
 const isAbsent = (v: unknown): v is null | undefined => v === null || v === undefined
 
@@ -43,9 +43,9 @@ const MINUTE_MS = 60000
 
 /** relative text of a past time; nothing for a future one, "刚刚" for an unreadable one */
 export function getDateDiff(time: number | string | Date): string | undefined {
-  const at = dayjs(time)
-  if (!at.isValid()) return '刚刚'
-  const d = Date.now() - Math.floor(at.valueOf() / 1000) * 1000
+  const at = readDate(time)
+  if (!isValidDate(at)) return '刚刚'
+  const d = Date.now() - Math.floor(at.getTime() / 1000) * 1000
   if (d < 0) return undefined
   const steps: [number, string][] = [
     [YEAR_MS, '年前'],

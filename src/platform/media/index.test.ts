@@ -142,8 +142,10 @@ describe('previewImage', () => {
     ['an index', 2, 2],
     ['nothing', undefined, 0],
     ['an unknown url', 'zz', 0],
-  ])('starts at the image given by %s', (_name, current, startPosition) => {
+  ])('starts at the image given by %s', async (_name, current, startPosition) => {
+    preview.mockClear()
     previewImage({ urls: ['a', 'b', 'c'], current })
-    expect(preview).toHaveBeenLastCalledWith({ images: ['a', 'b', 'c'], startPosition })
+    // the preview widget loads with the first preview
+    await vi.waitFor(() => expect(preview).toHaveBeenCalledWith({ images: ['a', 'b', 'c'], startPosition }))
   })
 })

@@ -1,6 +1,5 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { curPage, getCurrentPages, type PageVm } from '@/platform/nav'
+import { diagnose } from '@/platform/monitor'
 
 export interface ChooseImageOptions {
   /** at most this many images (default 9) */
@@ -155,5 +154,10 @@ export interface PreviewImageOptions {
 export function previewImage(opts: PreviewImageOptions): void {
   if (!opts.urls.length) return
   const at = typeof opts.current === 'number' ? opts.current : opts.current ? opts.urls.indexOf(opts.current) : 0
-  showImagePreview({ images: opts.urls, startPosition: Math.max(0, Math.min(at, opts.urls.length - 1)) })
+  const start = Math.max(0, Math.min(at, opts.urls.length - 1))
+  const urls = [...opts.urls]
+  void import('./preview').then(
+    (m) => m.showPreview(urls, start),
+    (err: unknown) => diagnose('previewImage', err),
+  )
 }

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
-import { kitToast, showActionSheet, showModal, showToast } from '.'
+import { kitToast, showActionSheet, showModal, showToast, warmUpUi } from '.'
 import { settle } from '../../../test/settle'
 
 function click(selector: string, index = 0): void {
@@ -8,6 +8,9 @@ function click(selector: string, index = 0): void {
   if (!el) throw new Error(`nothing matches ${selector}`)
   el.click()
 }
+
+// the widgets load with the first call; loaded once here, the tests read what they draw
+beforeAll(warmUpUi)
 
 afterEach(async () => {
   closeDialog()

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { readDate } from '@/utils/localDate'
 import { buildUrl } from '@/platform/nav/url'
 
 const DAY_MS = 86400000
@@ -22,7 +22,7 @@ export function bannerTarget(linkUrl: unknown): string | null {
 export function daysSince(createTime: unknown, now: number = Date.now()): number {
   if (typeof createTime !== 'string' && typeof createTime !== 'number') return 0
   if (createTime === '') return 0
-  const at = dayjs(createTime).valueOf()
+  const at = readDate(createTime).getTime()
   if (!Number.isFinite(at)) return 0
   return Math.round((now - at) / DAY_MS) || 0
 }
