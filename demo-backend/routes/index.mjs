@@ -12,6 +12,7 @@ import login from './login.mjs'
 import payment from './payment.mjs'
 import pet from './pet.mjs'
 import pharmacy from './pharmacy.mjs'
+import refund from './refund.mjs'
 import report from './report.mjs'
 import unseeded from './unseeded.mjs'
 import upload from './upload.mjs'
@@ -23,7 +24,7 @@ import user from './user.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, chatRecord, circle, consultation, content, favorite, hospital, login, payment, pet, pharmacy, report, unseeded, upload, user]
+const DOMAINS = [address, ai, chatRecord, circle, consultation, content, favorite, hospital, login, payment, pet, pharmacy, refund, report, unseeded, upload, user]
 
 /**
  * @param {import('../router.mjs').RouteFn} route
