@@ -12,3 +12,10 @@ export function refundOutcome(failed: boolean, reply: unknown): RefundOutcome {
   if (failed) return 'failed'
   return reply == null || reply === '' ? 'duplicate' : 'accepted'
 }
+
+const STATUS_TEXTS: Record<number, string> = { 1: '退款中', 2: '取消退款', 3: '退款关闭', 4: '退款成功', 5: '商家确认退款', 6: '退款失败' }
+
+/** the result text of a refund; any other code reads as nothing */
+export function refundStatusText(status: unknown): string {
+  return STATUS_TEXTS[Number(status)] ?? ''
+}
