@@ -76,4 +76,23 @@ describe('after a consultation', () => {
       .toEqual([expect.stringContaining('创建退款申请'), '退款原因：医生态度不好', `退款金额：￥${order.amount}`, '退款描述：一直没有回复', '处理结果：退款中'])
     await context.close()
   })
+
+  it('an evaluation sent with the bar\'s 提交 moves the order out of awaiting evaluation', async () => {
+    const token = await demoLogin(MOBILE)
+    const order = await paidConsultation(token)
+    await demoApi(`app/treatment/close?treatmentId=${order.id}`, undefined, token)
+    const awaiting = async (type: number) =>
+      (await demoApi<{ list: Order[] }>('app/treatment/page', { pageEnable: 1, pageNum: 1, pageSize: 50, orderType: type }, token)).list.map((o) => o.id)
+    expect(await awaiting(2)).toContain(order.id)
+
+    const { page, context } = await openPhone(browser, hashOf(`/pages/medical/serviceEvaluation?id=${order.id}`), { storage: { Token: token } })
+    await expect.poll(() => topRoute(page)).toBe('pages/medical/serviceEvaluation')
+    await topScreen(page).locator('.van-rate__item').nth(3).click()
+    await topScreen(page).locator('.evaluation__text textarea').fill('回复很快，很专业')
+    await page.locator('.qv-page:not(.qv-page--hidden) .qv-bar__button').getByText('提交').click()
+    await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('评价成功')
+    await expect.poll(() => awaiting(2)).not.toContain(order.id)
+    expect(await awaiting(3)).toContain(order.id)
+    await context.close()
+  })
 })

@@ -6,6 +6,7 @@ import chatRecord from './chatRecord.mjs'
 import circle from './circle.mjs'
 import consultation from './consultation.mjs'
 import content from './content.mjs'
+import evaluation from './evaluation.mjs'
 import favorite from './favorite.mjs'
 import hospital from './hospital.mjs'
 import login from './login.mjs'
@@ -24,7 +25,7 @@ import user from './user.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, chatRecord, circle, consultation, content, favorite, hospital, login, payment, pet, pharmacy, refund, report, unseeded, upload, user]
+const DOMAINS = [address, ai, chatRecord, circle, consultation, content, evaluation, favorite, hospital, login, payment, pet, pharmacy, refund, report, unseeded, upload, user]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

@@ -88,3 +88,24 @@ describe('consultation refunds', () => {
     expect((await call('app/sys/payment/add', apply(o), token)).message).toBe('已超过申请售后时间')
   })
 })
+
+describe('consultation evaluations', () => {
+  const comment = (id: number, extra: Record<string, unknown> = {}) => ({ treatmentId: id, star: 4, content: '很专业', anonymousFlag: 1, ...extra })
+
+  it('takes one evaluation of an own order awaiting it, keeps it among the doctor\'s reviews and finishes the order', async () => {
+    const token = await login(users[0].mobile)
+    const other = await paidOrder(token)
+    expect((await call('app/treatment/comment', comment(other.id), token)).message).toBe('该订单不可评价')
+    await call('app/treatment/close', { treatmentId: other.id }, token, 'GET')
+    expect((await call('app/treatment/comment', comment(other.id), await login(users[1].mobile))).message).toBe('问诊订单不存在')
+    expect((await call('app/treatment/comment', comment(other.id, { star: 9 }), token)).message).toBe('请选择评分')
+    expect((await call('app/treatment/comment', comment(other.id), token)).code).toBe(200)
+    expect((await call('app/treatment/comment', comment(other.id), token)).message).toBe('该订单不可评价')
+    const reviews = backend.state.reviews as Record<string, unknown>[]
+    expect(reviews.filter((r) => r.treatmentId === other.id)).toEqual([
+      expect.objectContaining({ star: 4, content: '很专业', nickName: '匿名用户', avatar: '', doctorId: '800000000000000002' }),
+    ])
+    const finished = (await call('app/treatment/page', { pageEnable: 1, pageNum: 1, pageSize: 10, orderType: 3 }, token)).data.list
+    expect(finished.map((r: { id: number }) => r.id)).toEqual([other.id])
+  })
+})
