@@ -4,7 +4,7 @@ import { badRequest } from '../envelope.mjs'
 import { formatTime, int, nextId, ownRow, rows, text } from '../util.mjs'
 import { ServiceStatus } from './hospital.mjs'
 
-const BOOKING_REFUND = 1
+export const BOOKING_REFUND = 1
 const CHANNELS = { 'app/sys/payment/ali/refund': 1, 'app/sys/payment/wx/refund': 2 }
 const MAX_REVIEW = 2000
 const MAX_PICTURES = 9
@@ -35,32 +35,37 @@ export function verifyBooking(state, outTradeNo) {
   return true
 }
 
+/**
+ * A booking's refund application (refund kind 1); `app/sys/payment/add` is registered once, with the
+ * consultation refunds.
+ * @param {{ body: any, state: any, needUser: () => any }} ctx
+ */
+export function applyBookingRefund({ body, state, needUser }) {
+  // an application answers empty when this order has one already
+  const user = needUser()
+  if (int(body?.refundType) !== BOOKING_REFUND) throw badRequest('退款类型有误')
+  const order = ownBooking(state, user, body)
+  if (refunds(state).some((r) => r.outTradeNo === order.outTradeNo)) return null
+  if (order.serviceStatus !== ServiceStatus.awaitingVisit) throw badRequest('订单当前状态不可退款')
+  const record = {
+    id: nextId(state, 'bookingRefunds', 61001),
+    orderId: order.id,
+    outTradeNo: order.outTradeNo,
+    userId: user.id,
+    payMode: order.payMode,
+    // what was paid, whatever the client asked for
+    refundAmount: order.totalAmount,
+    applyTime: formatTime(),
+    refunded: false,
+  }
+  refunds(state).push(record)
+  order.serviceStatus = ServiceStatus.refunding
+  order.refundTime = record.applyTime
+  return { id: record.id, applyTime: record.applyTime }
+}
+
 /** @type {import('./index.mjs').RouteModule} */
 export default function booking(route) {
-  // An application answers empty when this order has one already.
-  route('post', 'app/sys/payment/add', ({ body, state, needUser }) => {
-    const user = needUser()
-    if (int(body?.refundType) !== BOOKING_REFUND) throw badRequest('退款类型有误')
-    const order = ownBooking(state, user, body)
-    if (refunds(state).some((r) => r.outTradeNo === order.outTradeNo)) return null
-    if (order.serviceStatus !== ServiceStatus.awaitingVisit) throw badRequest('订单当前状态不可退款')
-    const record = {
-      id: nextId(state, 'bookingRefunds', 61001),
-      orderId: order.id,
-      outTradeNo: order.outTradeNo,
-      userId: user.id,
-      payMode: order.payMode,
-      // what was paid, whatever the client asked for
-      refundAmount: order.totalAmount,
-      applyTime: formatTime(),
-      refunded: false,
-    }
-    refunds(state).push(record)
-    order.serviceStatus = ServiceStatus.refunding
-    order.refundTime = record.applyTime
-    return { id: record.id, applyTime: record.applyTime }
-  })
-
   for (const [path, payMode] of Object.entries(CHANNELS)) {
     route('post', path, ({ body, state, needUser }) => {
       const order = ownBooking(state, needUser(), body)

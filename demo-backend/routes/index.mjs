@@ -8,6 +8,7 @@ import circle from './circle.mjs'
 import consultation from './consultation.mjs'
 import content from './content.mjs'
 import doctor from './doctor.mjs'
+import evaluation from './evaluation.mjs'
 import favorite from './favorite.mjs'
 import hospital from './hospital.mjs'
 import login from './login.mjs'
@@ -15,6 +16,7 @@ import payment from './payment.mjs'
 import pet from './pet.mjs'
 import pharmacy from './pharmacy.mjs'
 import prescription from './prescription.mjs'
+import refund from './refund.mjs'
 import report from './report.mjs'
 import treatmentOrders from './treatmentOrders.mjs'
 import unseeded from './unseeded.mjs'
@@ -27,7 +29,7 @@ import user from './user.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, booking, chatRecord, circle, consultation, content, doctor, favorite, hospital, login, payment, pet, pharmacy, prescription, report, treatmentOrders, unseeded, upload, user]
+const DOMAINS = [address, ai, booking, chatRecord, circle, consultation, content, doctor, evaluation, favorite, hospital, login, payment, pet, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user]
 
 /**
  * @param {import('../router.mjs').RouteFn} route
