@@ -73,7 +73,7 @@ describe('the hospital road of the demo backend', () => {
     const token = await login(users[0].mobile)
     const first = await call('app/im/joinHospGroup', { hospId: 3002 }, token)
     const again = await call('app/im/joinHospGroup', { hospId: 3002 }, token)
-    expect([first.data, again.data]).toEqual(['hosp3002', 'hosp3002'])
+    expect([first.data, again.data]).toEqual(['group:hospital3002', 'group:hospital3002'])
     expect((await call('app/im/joinHospGroup', { hospId: 1 }, token)).code).toBe(404)
   })
 })

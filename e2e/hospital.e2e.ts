@@ -101,7 +101,7 @@ describe('the hospital road', () => {
 
     await screen.getByText('加入群聊').click()
     await expect.poll(() => topRoute(page)).toBe('pages/TUI-Chat/chat')
-    expect(await topQuery(page)).toEqual({ conversationID: 'GROUPhosp3002', nickName: 'Quorvel宠物医院（徐汇店）' })
+    expect(await topQuery(page)).toEqual({ conversationID: 'GROUPgroup:hospital3002', nickName: 'Quorvel宠物医院（徐汇店）' })
     await page.context().close()
   })
 

@@ -9,7 +9,7 @@ import { rows, same, text } from '../util.mjs'
 export const SYSTEM_USER = 'appAdmin'
 /** the adviser every owner may write to; the app's FreeDocId */
 export const ADVISER_ID = (process.env.VITE_FREE_DOC_ID ?? '').trim() || '800000000000000001'
-export const HOSPITAL_GROUP_PREFIX = 'hosp'
+export const HOSPITAL_GROUP_PREFIX = 'group:hospital'
 export const DEFAULT_PAGE = 15
 const MAX_PAGE = 100
 const MAX_TEXT = 5000

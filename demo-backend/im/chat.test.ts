@@ -186,7 +186,7 @@ describe('chat service messages', () => {
     const a = await chatAs(OWNER)
     const b = await chatAs(OTHER)
     const groupID = (await api<string>('app/im/joinHospGroup', a.token, { hospId: 3001 })).data
-    expect(groupID).toBe('hosp3001')
+    expect(groupID).toBe('group:hospital3001')
     const group = { message: { to: groupID, conversationType: 'GROUP', type: 'TIMTextElem', payload: { text: '大家好' } } }
     expect(await b.call('sendMessage', group)).toMatchObject({ ok: false, code: 10007 })
     expect(await b.call('getGroupMemberList', { groupID })).toMatchObject({ ok: false })
@@ -204,7 +204,7 @@ describe('chat records', () => {
   it.each([
     ['sent by someone else', { from: OTHER.id, to: DOCTOR, conversationID: `C2C${DOCTOR}` }],
     ['to another than the conversation’s peer', { from: OWNER.id, to: DOCTOR, conversationID: `C2C${OTHER.id}` }],
-    ['in a group', { from: OWNER.id, to: 'hosp3001', conversationID: 'GROUPhosp3001' }],
+    ['in a group', { from: OWNER.id, to: 'group:hospital3001', conversationID: 'GROUPgroup:hospital3001' }],
   ])('refuses a record %s', async (_what, m) => {
     const token = await tokenOf(OWNER.mobile)
     expect((await api('app/im/saveRecord', token, record(m))).meta.code).not.toBe(200)
