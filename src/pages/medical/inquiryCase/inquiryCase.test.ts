@@ -107,6 +107,13 @@ describe('the case detail', () => {
     }
   })
 
+  it('shows a question\'s time only when it has one, and lights commentStar stars', async () => {
+    const at = new Date(2026, 0, 2, 3, 4, 5).getTime() / 1000
+    t = await open(JSON.stringify({ contentJson: json([entry(1, at), entry(2, at + 1), { ...entry(1, 0) }]), commentStar: 4 }))
+    expect([...t.root.querySelectorAll('.case__entry > .case__time')].map((e) => e.textContent)).toEqual(['2026-01-02 03:04:05'])
+    expect(t.root.querySelectorAll('.van-rate__icon--full')).toHaveLength(4)
+  })
+
   it('draws nothing for a detail that does not parse, and every section but the entries for a bad contentJson', async () => {
     t = await open('{broken')
     expect(t.el('.case')).toBeNull()
