@@ -3,6 +3,7 @@
 import address from './address.mjs'
 import ai from './ai.mjs'
 import booking from './booking.mjs'
+import cases from './cases.mjs'
 import chatRecord from './chatRecord.mjs'
 import circle from './circle.mjs'
 import consultation from './consultation.mjs'
@@ -29,7 +30,7 @@ import user from './user.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, booking, chatRecord, circle, consultation, content, doctor, evaluation, favorite, hospital, login, payment, pet, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user]
+const DOMAINS = [address, ai, booking, cases, chatRecord, circle, consultation, content, doctor, evaluation, favorite, hospital, login, payment, pet, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

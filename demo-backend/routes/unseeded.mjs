@@ -2,7 +2,6 @@
 // empty array, not the empty page every other unknown endpoint gets.
 
 const EMPTY_ARRAYS = [
-  ['post', 'app/example/cateList'],
   ['get', 'app/circle/petCommonSense/catalog'],
   ['get', 'app/album/photoAlbum/list'],
   ['get', 'app/user/petWalkWith/cityRank'],
