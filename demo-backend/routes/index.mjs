@@ -23,6 +23,7 @@ import treatmentOrders from './treatmentOrders.mjs'
 import unseeded from './unseeded.mjs'
 import upload from './upload.mjs'
 import user from './user.mjs'
+import visitRecords from './visitRecords.mjs'
 
 /**
  * @typedef {Readonly<{ smsCode: string }>} DemoSettings
@@ -30,7 +31,7 @@ import user from './user.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, booking, cases, chatRecord, circle, consultation, content, doctor, evaluation, favorite, hospital, login, payment, pet, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user]
+const DOMAINS = [address, ai, booking, cases, chatRecord, circle, consultation, content, doctor, evaluation, favorite, hospital, login, payment, pet, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, visitRecords]
 
 /**
  * @param {import('../router.mjs').RouteFn} route
