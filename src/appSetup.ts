@@ -1,6 +1,5 @@
 import { defineAsyncComponent, type App, type Component, type ComponentOptions } from 'vue'
 import EmptyScreen from './components/empty-screen/EmptyScreen.vue'
-import { screenLoaders } from './config/screens'
 import { HOUSE_MIXINS, loadWithHouseMixins, withHouseMixins } from './mixins/house'
 import { pageMixin } from './mixins/pageMixin'
 import type { ScreenLoader } from './platform/nav/types'
@@ -22,11 +21,34 @@ type Wrap = <L extends () => Promise<Component | { default: Component }>>(load: 
 const plain: Wrap = (load) => () => load().then((m) => (m && typeof m === 'object' && 'default' in m ? (m.default as Component) : (m as Component)))
 const wrapFor = (setup: AppSetup): Wrap => (setup.houseMixins === 'app' ? plain : loadWithHouseMixins)
 
+type Loaders = Record<string, ScreenLoader | undefined>
+
+export interface AppScreens {
+  /** the home's loader: the first load carries it */
+  loaders: Loaders
+  /** every other screen's loader; the table, with a line per screen file, is a chunk of its own */
+  moreLoaders: () => Promise<Loaders>
+  emptyScreen: Component
+}
+
 /** The screen loaders and the empty screen for the page stack, with the house mixins as `setup` says. */
-export function appScreens(setup: AppSetup = {}): { loaders: Record<string, ScreenLoader | undefined>; emptyScreen: Component } {
+export function appScreens(setup: AppSetup = {}): AppScreens {
   const wrap = wrapFor(setup)
-  const loaders = Object.fromEntries(Object.entries(screenLoaders).map(([route, load]) => [route, load && wrap(load)]))
-  return { loaders, emptyScreen: setup.houseMixins === 'app' ? EmptyScreen : withHouseMixins(EmptyScreen) }
+  const wrapAll = (table: Loaders): Loaders => Object.fromEntries(Object.entries(table).map(([route, load]) => [route, load && wrap(load)]))
+  let more: Promise<Loaders> | null = null
+  const moreLoaders = () => {
+    // a failed fetch of the table is asked again on the next opening
+    more ??= import('./config/screens').then(({ screenLoaders }) => wrapAll(screenLoaders)).catch((err: unknown) => {
+      more = null
+      throw err
+    })
+    return more
+  }
+  return {
+    loaders: wrapAll({ 'pages/index/index': () => import('./pages/index/index.vue') }),
+    moreLoaders,
+    emptyScreen: setup.houseMixins === 'app' ? EmptyScreen : withHouseMixins(EmptyScreen),
+  }
 }
 
 /** What every screen relies on: the text filters, the house mixins and the global widgets. */

@@ -13,15 +13,18 @@ import './styles/base.css'
 const app = createApp(App)
 installApp(app)
 app.use(store)
-installNav(app, { routes, ...appScreens() })
+const screens = appScreens()
+installNav(app, { routes, ...screens })
 const root = app.mount('#app')
 
-/** launch, show and the first screen; then the chat client's code and the pop-up widgets, which that screen did not need */
+/** launch, show and the first screen; then the chat client's code, the pop-up widgets and the other screens' table, which that screen did not need */
 function start(): void {
   void startApp(root as unknown as { $options: Record<string, unknown> }).then(() =>
     afterFirstDraw(() => {
       warmUpIM()
       void warmUpUi()
+      // the next screen opened need not wait for the table of screens
+      screens.moreLoaders().catch(() => undefined)
     }),
   )
 }

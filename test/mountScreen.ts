@@ -53,8 +53,8 @@ export async function mountScreen(
   const fakes = options.fakes ?? own!
   // the app's own install list, app-wide: screens stay loaded between mounts with other page functions
   const setup = { houseMixins: 'app', pageFunctions: options.pageFunctions, widgets: { BaseToast, empty } } as const
-  const { loaders, emptyScreen } = appScreens(setup)
-  const t = mountHost(routes, loaders, emptyScreen, (app) => installApp(app, setup))
+  const { loaders, moreLoaders, emptyScreen } = appScreens(setup)
+  const t = mountHost(routes, { loaders, moreLoaders }, emptyScreen, (app) => installApp(app, setup))
   const { user, common, address } = options.store ?? {}
   // the seed replaces whole fields, as the store's own mutations do
   Object.assign(useUserStore().$state, user)

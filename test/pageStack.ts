@@ -1,6 +1,6 @@
 import { createApp, defineComponent, h, type App, type Component } from 'vue'
 import { createPinia } from 'pinia'
-import { installNav, PageHost, stack } from '@/platform/nav'
+import { installNav, PageHost, stack, type NavSetup } from '@/platform/nav'
 import { callHook } from '@/platform/nav/stack'
 import { setDataMixin } from '@/mixins/setData'
 import type { RouteEntry, ScreenLoader } from '@/platform/nav/types'
@@ -13,16 +13,16 @@ export interface TestStack {
 
 /** Mounts a page host over the given routes and screens, without the browser history. */
 export function mountStack(routes: RouteEntry[], screens: Record<string, Component>, empty?: Component): TestStack {
-  const loaders = Object.fromEntries(
-    Object.entries(screens).map(([route, comp]) => [route, () => Promise.resolve(comp)]),
-  )
-  return mountHost(routes, loaders, empty)
+  return mountHost(routes, { loaders: asLoaders(screens) }, empty)
 }
+
+export const asLoaders = (screens: Record<string, Component>): Record<string, ScreenLoader> =>
+  Object.fromEntries(Object.entries(screens).map(([route, comp]) => [route, () => Promise.resolve(comp)]))
 
 /** Mounts a page host over the given routes and screen loaders, without the browser history. */
 export function mountHost(
   routes: RouteEntry[],
-  loaders: Record<string, ScreenLoader | undefined>,
+  table: Pick<NavSetup, 'loaders' | 'moreLoaders'>,
   empty?: Component,
   setup?: (app: App) => void,
 ): TestStack {
@@ -32,7 +32,7 @@ export function mountHost(
   app.mixin(setDataMixin)
   app.use(createPinia())
   setup?.(app)
-  installNav(app, { routes, loaders, emptyScreen: empty ?? defineComponent({ render: () => h('div') }) })
+  installNav(app, { routes, ...table, emptyScreen: empty ?? defineComponent({ render: () => h('div') }) })
   stack.linkHistory(null)
   app.mount(root)
   return {

@@ -1,9 +1,9 @@
-import type { App, Component } from 'vue'
+import type { App } from 'vue'
 import { stack, bodies } from './state'
 import { BrowserHistory } from './history'
-import { callHook } from './stack'
+import { callHook, type StackConfig } from './stack'
 import { mergeHooksStrategy, MERGED_HOOKS, pageLifecycleMixin } from './lifecycle'
-import type { BackOptions, NavResult, PageVm, RouteEntry, ScreenLoader, UrlOptions } from './types'
+import type { BackOptions, NavResult, PageVm, UrlOptions } from './types'
 
 export * from './types'
 export { parseUrl, parseQuery, encodeHashUrl, decodeHashUrl, buildUrl, readQuery, readJson, readRecord, type QueryValue } from './url'
@@ -52,11 +52,7 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
   body.el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
 }
 
-export interface NavSetup {
-  routes: RouteEntry[]
-  loaders: Record<string, ScreenLoader | undefined>
-  emptyScreen: Component
-}
+export type NavSetup = StackConfig
 
 /** Screen hooks on every component, and the page helpers on every instance. */
 export function installNav(app: App, setup: NavSetup): void {

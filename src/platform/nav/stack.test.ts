@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mountStack, type TestStack } from '../../../test/pageStack'
+import { asLoaders, mountHost, mountStack, type TestStack } from '../../../test/pageStack'
 import {
   getCurrentPages,
   navigateBack,
@@ -220,6 +220,26 @@ describe('page stack', () => {
     ;(page.querySelector('.qv-bar__back') as HTMLButtonElement).click()
     await new Promise((r) => setTimeout(r, 0))
     expect(routesOf()).toEqual(['pages/home/index'])
+  })
+
+  it('opens routes that are not among the first screens through the rest of the table, which the first screen never asks for', async () => {
+    t.unmount()
+    const { 'pages/home/index': home, ...rest } = screens
+    let asked = 0
+    const moreLoaders = () => {
+      asked++
+      return Promise.resolve(asLoaders(rest))
+    }
+    t = mountHost(routes, { loaders: asLoaders({ 'pages/home/index': home }), moreLoaders })
+    await reLaunch({ url: '/pages/home/index' })
+    expect(asked).toBe(0)
+    await navigateTo({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/todo/todo' })
+    await nextTick()
+    expect(routesOf()).toEqual(['pages/home/index', 'pages/a/a', 'pages/todo/todo'])
+    expect(t.root.querySelector('.screen-A')).not.toBeNull()
+    expect(t.root.querySelector('[data-route="pages/todo/todo"] .qv-bar__title')?.textContent).toBe('未建')
+    expect(asked).toBeGreaterThan(0)
   })
 
   it('draws no bar on a tab screen not built yet, which has no way back', async () => {

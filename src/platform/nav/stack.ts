@@ -79,6 +79,8 @@ export interface StackConfig {
   routes: RouteEntry[]
   /** route (no leading "/") to its screen; routes without one open as an empty screen */
   loaders: Record<string, ScreenLoader | undefined>
+  /** the rest of the table, asked for when a route is not in `loaders` (kept out of the first load) */
+  moreLoaders?: () => Promise<Record<string, ScreenLoader | undefined>>
   emptyScreen: Component
 }
 
@@ -120,6 +122,7 @@ export class PageStack {
 
   private routes = new Map<string, RouteEntry>()
   private loaders: StackConfig['loaders'] = {}
+  private moreLoaders: StackConfig['moreLoaders']
   private emptyScreen: Component | null = null
   private queue: Promise<unknown> = Promise.resolve()
   private history: HistoryLink | null = null
@@ -127,6 +130,7 @@ export class PageStack {
   configure(config: StackConfig): void {
     this.routes = new Map(config.routes.map((r) => [r.path.replace(/^\//, ''), r]))
     this.loaders = config.loaders
+    this.moreLoaders = config.moreLoaders
     this.emptyScreen = markRaw(config.emptyScreen)
   }
 
@@ -314,7 +318,8 @@ export class PageStack {
     if (!entry) return failed(kind, `page "${parsed.route}" is not found`)
     if (wantTab === false && entry.isTabBar) return failed(kind, `can not ${kind} a tabbar page`)
     if (wantTab === true && !entry.isTabBar) return failed(kind, 'can not switch to no-tabBar page')
-    const loader = this.loaders[parsed.route]
+    const loader =
+      parsed.route in this.loaders || !this.moreLoaders ? this.loaders[parsed.route] : (await this.moreLoaders())[parsed.route]
     const component = loader ? await this.load(loader) : (this.emptyScreen as Component)
     return { route: parsed.route, url: '/' + url.replace(/^\/+/, ''), query: parsed.query, entry, component, placeholder: !loader }
   }
