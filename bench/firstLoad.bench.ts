@@ -41,7 +41,9 @@ console.log(
     '',
     'first load of the home (gzipped JS, from the build output)',
     ...js.files.map(([f, n]) => `  ${f.padEnd(40)} ${kB(n)}`),
-    `  entry ${kB(js.entry)} + home ${kB(js.home)} = ${kB(js.entry + js.home)} (bare page: ${kB(bareFirst.entry)})`,
+    js.home
+      ? `  entry ${kB(js.entry)} + home ${kB(js.home)} = ${kB(js.entry + js.home)} (bare page: ${kB(bareFirst.entry)})`
+      : `  entry, the home included, ${kB(js.entry)} (bare page: ${kB(bareFirst.entry)})`,
     `home ready at ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: ${homeMs.toFixed(0)} ms, bare page ${bareMs.toFixed(0)} ms, ratio ${(homeMs / bareMs).toFixed(2)}`,
     `  home runs ${times.a.map((t) => t.toFixed(0)).join(' ')} ms; bare runs ${times.b.map((t) => t.toFixed(0)).join(' ')} ms`,
     '',

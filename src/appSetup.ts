@@ -1,5 +1,6 @@
 import { defineAsyncComponent, type App, type Component, type ComponentOptions } from 'vue'
 import EmptyScreen from './components/empty-screen/EmptyScreen.vue'
+import HomeScreen from './pages/index/index.vue'
 import { HOUSE_MIXINS, loadWithHouseMixins, withHouseMixins } from './mixins/house'
 import { pageMixin } from './mixins/pageMixin'
 import type { ScreenLoader } from './platform/nav/types'
@@ -24,7 +25,7 @@ const wrapFor = (setup: AppSetup): Wrap => (setup.houseMixins === 'app' ? plain 
 type Loaders = Record<string, ScreenLoader | undefined>
 
 export interface AppScreens {
-  /** the home's loader: the first load carries it */
+  /** the home's loader: the home is part of the entry, so that nothing waits for a chunk of its own */
   loaders: Loaders
   /** every other screen's loader; the table, with a line per screen file, is a chunk of its own */
   moreLoaders: () => Promise<Loaders>
@@ -45,7 +46,7 @@ export function appScreens(setup: AppSetup = {}): AppScreens {
     return more
   }
   return {
-    loaders: wrapAll({ 'pages/index/index': () => import('./pages/index/index.vue') }),
+    loaders: wrapAll({ 'pages/index/index': () => Promise.resolve(HomeScreen) }),
     moreLoaders,
     emptyScreen: setup.houseMixins === 'app' ? EmptyScreen : withHouseMixins(EmptyScreen),
   }
