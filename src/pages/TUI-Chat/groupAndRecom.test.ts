@@ -122,6 +122,7 @@ describe('the recommendation picker', () => {
   it('hands the hospital picked to the chat below as handleRecom and goes back', async () => {
     const hos = { id: 4, name: '宠爱医院', imgUrl: '', hospitalTypeName: '综合医院' }
     await open('pages/TUI-Chat/recomDocHos', { type: 'hos' }, (_, http) => http.reply('app/hospital/list/recommend', FakeHttp.ok({ list: [hos], total: 1 })))
+    expect(t!.text()).toContain('综合医院')
     const got: unknown[] = []
     const fn = (v: unknown) => got.push(v)
     $on('handleRecom', fn)
@@ -129,6 +130,7 @@ describe('the recommendation picker', () => {
     await settle()
     $off('handleRecom', fn)
     expect(got).toEqual([{ type: 'hos', info: hos }])
-    expect(t!.text()).toContain('综合医院')
+    // opened first, its back goes to the home
+    expect(getCurrentPages().map((pg) => pg.route)).toEqual(['pages/index/index'])
   })
 })

@@ -48,8 +48,9 @@ function pages(all: ImMessage[]) {
   }))
 }
 
+let stub = pageMixinStub()
 async function openList(props: Record<string, unknown> = {}) {
-  const stub = pageMixinStub()
+  stub = pageMixinStub()
   const w = mount(TUIMessageList, { props: { conversation: null, otherRole: 1, ...props }, global: { plugins: [createPinia()], mixins: [stub.mixin] } })
   await w.setProps({ conversation: doctorChat })
   await settle()
@@ -93,6 +94,16 @@ describe('TUIMessageList', () => {
     await settle()
     expect(queryRecord.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2, 2])
     expect(vm.messageList).toHaveLength(70)
+  })
+
+  it.each([
+    ['the doctor’s picture', 'doc1', 'server/doctor?id=doc1'],
+    ['one’s own picture', 'me', 'circle/personCenter?userId=me'],
+  ])('a tap on %s opens its page by the route toPage takes', async (_k, from, url) => {
+    pages([])
+    const w = await openList()
+    await (w.vm as unknown as { openAvatar(m: ImMessage): Promise<void> }).openAvatar(textMessage('x', { from, flow: from === 'me' ? 'out' : 'in' }))
+    expect(stub.toPage).toHaveBeenCalledWith(url, false)
   })
 
   it('draws own rows out and the peer’s in, by sender', async () => {
