@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createDemoBackend } from '../index.mjs'
+import { createDemoBackend, type DemoBackend } from '../index.mjs'
 import { createAppServer, type AppServer } from '../server.mjs'
 import { FOLLOW_UP_ANSWER, FOLLOW_UP_ANSWER_MS } from './treatmentOrders.mjs'
 
@@ -13,6 +13,7 @@ const page = { pageEnable: 1, pageNum: 1, pageSize: 50 }
 type Data = any
 
 let app: AppServer
+let backend: DemoBackend
 
 async function call(path: string, token: string, body?: unknown): Promise<{ code: number; message: string; data: Data }> {
   const res = await fetch(new URL(`api/${path}`, app.url), {
@@ -29,7 +30,8 @@ async function login(mobile = OWNER) {
 }
 
 beforeAll(async () => {
-  app = await createAppServer({ port: 0, backend: createDemoBackend({ smsCode: SMS_CODE }) })
+  backend = createDemoBackend({ smsCode: SMS_CODE })
+  app = await createAppServer({ port: 0, backend })
 })
 afterAll(async () => {
   await app.close()
@@ -91,5 +93,42 @@ describe("the demo owner's consultation orders", () => {
     expect(part.headers.get('content-range')).toBe(`bytes 100-199/${size}`)
     expect((await part.arrayBuffer()).byteLength).toBe(100)
     expect((await fetch(new URL(url, app.url), { headers: { Range: `bytes=${size}-` } })).status).toBe(416)
+  })
+})
+
+describe('visit records', () => {
+  const OWNER_ID = '200000000000000003'
+  const DOCTOR = '800000000000000002'
+  const OTHER_DOCTOR = '800000000000000003'
+  /** the texts of the owner's side of the chat, as the chat service keeps it */
+  const chatWith = (doctorId: string): unknown[] =>
+    (((backend.state as Data).chat?.boxes.get(OWNER_ID)?.get(`C2C${doctorId}`)?.msgs ?? []) as Data[]).map((m) => m.payload?.text)
+
+  it('seeds a finished consultation with its prescription and answers its detail to the owner only', async () => {
+    const token = await login()
+    const record = (await call('app/treatment/detail?treatmentId=9006', token)).data
+    expect(record.orderType).toBe(3)
+    expect(JSON.parse(record.prescriptionText).map((d: Data) => d.uniqueId)).toEqual(['dp5005', 'dp5006'])
+    const other = await login('13900002222')
+    expect((await call('app/treatment/detail?treatmentId=9006', other)).code).toBe(404)
+  })
+
+  it.each([
+    ['the doctor of the chat it came from', `&currDoctorId=${OTHER_DOCTOR}`, OTHER_DOCTOR],
+    ['its own doctor without one', '', DOCTOR],
+  ])('writes an own finished consultation into the chat with %s', async (_n, extra, doctorId) => {
+    const token = await login()
+    expect((await call(`app/treatment/sendRecord?treatmentId=9006${extra}`, token)).code).toBe(200)
+    expect(chatWith(doctorId)).toContain('treatment-imitateUser-record:9006')
+  })
+
+  it.each([
+    ["another owner's consultation", '13900002222', 9006, 404],
+    ['an unfinished one', OWNER, 9002, 400],
+    ['a missing one', OWNER, 1, 404],
+  ])('refuses to send %s and writes nothing', async (_n, mobile, treatmentId, code) => {
+    const token = await login(mobile)
+    expect((await call(`app/treatment/sendRecord?treatmentId=${treatmentId}&currDoctorId=${DOCTOR}`, token)).code).toBe(code)
+    expect(chatWith(DOCTOR).filter((t) => String(t).startsWith('treatment-imitateUser-record'))).toEqual([])
   })
 })
