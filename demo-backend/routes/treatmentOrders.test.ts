@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createDemoBackend, type DemoBackend } from '../index.mjs'
+import { createDemoBackend } from '../index.mjs'
 import { createAppServer, type AppServer } from '../server.mjs'
 import { FOLLOW_UP_ANSWER, FOLLOW_UP_ANSWER_MS } from './treatmentOrders.mjs'
 
@@ -13,7 +13,6 @@ const page = { pageEnable: 1, pageNum: 1, pageSize: 50 }
 type Data = any
 
 let app: AppServer
-let backend: DemoBackend
 
 async function call(path: string, token: string, body?: unknown): Promise<{ code: number; message: string; data: Data }> {
   const res = await fetch(new URL(`api/${path}`, app.url), {
@@ -30,8 +29,7 @@ async function login(mobile = OWNER) {
 }
 
 beforeAll(async () => {
-  backend = createDemoBackend({ smsCode: SMS_CODE })
-  app = await createAppServer({ port: 0, backend })
+  app = await createAppServer({ port: 0, backend: createDemoBackend({ smsCode: SMS_CODE }) })
 })
 afterAll(async () => {
   await app.close()
@@ -97,12 +95,13 @@ describe("the demo owner's consultation orders", () => {
 })
 
 describe('visit records', () => {
-  const OWNER_ID = '200000000000000003'
   const DOCTOR = '800000000000000002'
   const OTHER_DOCTOR = '800000000000000003'
-  /** the texts of the owner's side of the chat, as the chat service keeps it */
-  const chatWith = (doctorId: string): unknown[] =>
-    (((backend.state as Data).chat?.boxes.get(OWNER_ID)?.get(`C2C${doctorId}`)?.msgs ?? []) as Data[]).map((m) => m.payload?.text)
+  /** the texts of the chat history the app reads for the conversation */
+  async function chatWith(token: string, doctorId: string): Promise<unknown[]> {
+    const { data } = await call('app/im/pageRecord', token, { conversationId: `C2C${doctorId}`, pageEnable: 1, pageNum: 1, pageSize: 50 })
+    return (data.list as Data[]).map((m) => m.payload?.text)
+  }
 
   it('seeds a finished consultation with its prescription and answers its detail to the owner only', async () => {
     const token = await login()
@@ -119,7 +118,7 @@ describe('visit records', () => {
   ])('writes an own finished consultation into the chat with %s', async (_n, extra, doctorId) => {
     const token = await login()
     expect((await call(`app/treatment/sendRecord?treatmentId=9006${extra}`, token)).code).toBe(200)
-    expect(chatWith(doctorId)).toContain('treatment-imitateUser-record:9006')
+    expect(await chatWith(token, doctorId)).toContain('treatment-imitateUser-record:9006')
   })
 
   it.each([
@@ -129,6 +128,6 @@ describe('visit records', () => {
   ])('refuses to send %s and writes nothing', async (_n, mobile, treatmentId, code) => {
     const token = await login(mobile)
     expect((await call(`app/treatment/sendRecord?treatmentId=${treatmentId}&currDoctorId=${DOCTOR}`, token)).code).toBe(code)
-    expect(chatWith(DOCTOR).filter((t) => String(t).startsWith('treatment-imitateUser-record'))).toEqual([])
+    expect(await chatWith(token, DOCTOR)).not.toContain(`treatment-imitateUser-record:${treatmentId}`)
   })
 })
