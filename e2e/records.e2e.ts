@@ -106,3 +106,21 @@ describe('visit records', () => {
     await page.context().close()
   })
 })
+
+describe('my consultations', () => {
+  it("pages the owner's consultations by 10 and opens one's detail", async () => {
+    const token = await demoLogin(OWNER)
+    const { page } = await openPhone(browser, hashOf('/pages/inquiryModule/myConsultation'), { storage: { Token: token } })
+    await expect.poll(() => topRoute(page)).toBe('pages/inquiryModule/myConsultation')
+    const cards = topScreen(page).locator('.order-item__card')
+    await expect.poll(() => cards.count()).toBe(10)
+    await topScreen(page).locator('.qv-page__body').evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect.poll(() => cards.count()).toBe(12)
+    await cards.filter({ hasText: RECORD }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/medical/commentOrder')
+    await page.context().close()
+  })
+})
