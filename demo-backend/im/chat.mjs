@@ -412,6 +412,24 @@ export function deliver(state, from, draft) {
   return { message: copy(message), pushes }
 }
 
+/**
+ * A message the backend sends in a user's name from an HTTP call: kept like any other, and shown
+ * on the sender's own open chats too, as the hosted service syncs a server-side send to the
+ * sender's devices. The chat socket hands the pushes out on its next sweep.
+ * @param {Record<string, any>} state @param {string} from @param {any} draft
+ */
+export function deliverFromServer(state, from, draft) {
+  const { message, pushes } = deliver(state, from, draft)
+  const outbox = (state.chatOutbox ??= [])
+  outbox.push(...pushes, { userID: from, event: 'onMessageReceived', data: [copy(message)] })
+  return message
+}
+
+/** The pushes of server-side sends not yet handed out. @param {Record<string, any>} state @returns {Push[]} */
+export function takeServerPushes(state) {
+  return Array.isArray(state.chatOutbox) ? state.chatOutbox.splice(0) : []
+}
+
 export function totalUnread(state, userID) {
   return conversationList(state, userID).reduce((n, c) => n + c.unreadCount, 0)
 }

@@ -17,6 +17,7 @@ import {
   messagePage,
   profileOf,
   quitGroup,
+  takeServerPushes,
   updateProfile,
 } from './chat.mjs'
 import { afterSend, sweepConsultations, welcome } from './scripted.mjs'
@@ -186,6 +187,7 @@ export function attachChat(server, backend) {
         console.error('chat service: consultation tips failed', err)
       }
     }
+    push(takeServerPushes(state))
     // sockets of a state that was reset log in again
     for (const [ws, s] of sessions) if (s && s.state !== state) ws.close(CLOSE_RESET, 'demo reset')
   }, SWEEP_MS)

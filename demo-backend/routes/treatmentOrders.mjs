@@ -48,6 +48,12 @@ function firstEntry(now, answer) {
   return { createTime: formatTime(now), content: '', imgUrls: '', replyTime: formatTime(now + 60_000), replyText: answer, replyImgs: '' }
 }
 
+/** drugs of the seeded catalogue, under both names the prescriptions use for the product id */
+const AFTERCARE_DRUGS = [
+  { drugName: '妙三多 宠物益生菌', specValues: '2g*10袋/盒', image: '/__demo/media/drug-5.svg', price: 59, num: 1, usage: '<p>每日一袋，拌入食物喂服</p>', uniqueId: 'dp5005', productId: 5005 },
+  { drugName: '麦德氏 宠物营养膏', specValues: '120g/支', image: '/__demo/media/drug-6.svg', price: 45, num: 1, usage: '', uniqueId: 'dp5006', drugId: 5006 },
+]
+
 const PET = { petId: '', petName: '橘子', petAvatar: '', gender: 1, neuterFlag: 1, petBirthDate: '2023-04-01', weight: 5.2, vaccineFlag: 1, catalogName: '猫', subCatalogName: '橘猫' }
 
 /**
@@ -135,6 +141,10 @@ export function seedTreatmentOrders(state, now = Date.now()) {
       reserveCallDuration: '昨天 10:00-11:00',
       callTime: formatTime(now - DAY_MS),
       callRecordingUrls: recording,
+      // the visit record with a prescription that the record detail puts into the cart
+      diagnosResult: '绝育术后恢复良好，注意伤口清洁',
+      prescriptionTime: formatTime(now - DAY_MS + 3_600_000),
+      prescriptionText: JSON.stringify(AFTERCARE_DRUGS),
     }),
     order(9007, { orderType: OrderType.refunding, refundFrom: OrderType.awaitingEvaluation, refundStatus: RefundStatus.refunding, category: 1, content: '<p>橘子掉毛严重</p>' }),
     order(9008, { orderType: OrderType.refunding, refundFrom: OrderType.awaitingEvaluation, refundStatus: RefundStatus.merchantConfirmed, category: 3, content: '<p>橘子便秘</p>', amount: 29.9 }),

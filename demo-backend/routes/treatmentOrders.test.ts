@@ -93,3 +93,41 @@ describe("the demo owner's consultation orders", () => {
     expect((await fetch(new URL(url, app.url), { headers: { Range: `bytes=${size}-` } })).status).toBe(416)
   })
 })
+
+describe('visit records', () => {
+  const DOCTOR = '800000000000000002'
+  const OTHER_DOCTOR = '800000000000000003'
+  /** the texts of the chat history the app reads for the conversation */
+  async function chatWith(token: string, doctorId: string): Promise<unknown[]> {
+    const { data } = await call('app/im/pageRecord', token, { conversationId: `C2C${doctorId}`, pageEnable: 1, pageNum: 1, pageSize: 50 })
+    return (data.list as Data[]).map((m) => m.payload?.text)
+  }
+
+  it('seeds a finished consultation with its prescription and answers its detail to the owner only', async () => {
+    const token = await login()
+    const record = (await call('app/treatment/detail?treatmentId=9006', token)).data
+    expect(record.orderType).toBe(3)
+    expect(JSON.parse(record.prescriptionText).map((d: Data) => d.uniqueId)).toEqual(['dp5005', 'dp5006'])
+    const other = await login('13900002222')
+    expect((await call('app/treatment/detail?treatmentId=9006', other)).code).toBe(404)
+  })
+
+  it.each([
+    ['the doctor of the chat it came from', `&currDoctorId=${OTHER_DOCTOR}`, OTHER_DOCTOR],
+    ['its own doctor without one', '', DOCTOR],
+  ])('writes an own finished consultation into the chat with %s', async (_n, extra, doctorId) => {
+    const token = await login()
+    expect((await call(`app/treatment/sendRecord?treatmentId=9006${extra}`, token)).code).toBe(200)
+    expect(await chatWith(token, doctorId)).toContain('treatment-imitateUser-record:9006')
+  })
+
+  it.each([
+    ["another owner's consultation", '13900002222', 9006, 404],
+    ['an unfinished one', OWNER, 9002, 400],
+    ['a missing one', OWNER, 1, 404],
+  ])('refuses to send %s and writes nothing', async (_n, mobile, treatmentId, code) => {
+    const token = await login(mobile)
+    expect((await call(`app/treatment/sendRecord?treatmentId=${treatmentId}&currDoctorId=${DOCTOR}`, token)).code).toBe(code)
+    expect(await chatWith(token, DOCTOR)).not.toContain(`treatment-imitateUser-record:${treatmentId}`)
+  })
+})

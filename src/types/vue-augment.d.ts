@@ -51,6 +51,8 @@ export interface ReachedScreen extends ComponentPublicInstance {
   handleData?: (...args: unknown[]) => unknown
   loadRecord?: (...args: unknown[]) => unknown
   loadTips?: (...args: unknown[]) => unknown
+  /** the visit-record list: the doctor of the chat it was opened from */
+  currDoctorId?: string
   /** the checkout's address, set by the address list in pick mode */
   addressData?: unknown
   /** the prescription questionnaire's result, left on the target screen */

@@ -37,6 +37,16 @@ export const sameId = (a: unknown, b: Id | string): boolean => a !== undefined &
 /** a refund status given to a move: set, and neither empty nor 0 */
 export const hasRefundStatus = (status: unknown): boolean => status !== undefined && status !== null && status !== '' && Number(status) !== 0
 
+type StatusRow = { id?: Id | null; outTradeNo?: string | null; orderType?: unknown }
+
+/** An order changed on a screen above: its rows show the new status. A refund's own move is not an order status. */
+export function moveOrderStatus(rows: StatusRow[], orderId: Id, orderType: number | string, refundStatus?: number | string): void {
+  if (hasRefundStatus(refundStatus)) return
+  for (const row of rows) {
+    if (sameId(row.id, orderId) || sameId(row.outTradeNo, orderId)) row.orderType = Number(orderType)
+  }
+}
+
 /** the follow-up questions left: five minus the thread's entries, never below 0 */
 export function followUpsLeft(detailRecord: unknown): number {
   const used = Array.isArray(detailRecord) ? detailRecord.length : 0

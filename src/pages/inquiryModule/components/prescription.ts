@@ -29,13 +29,13 @@ export const DETAIL_ID_ORDER: IdKey[] = ['productId', 'drugId', 'goodsId']
 
 const isSet = (v: unknown): v is Id => v !== undefined && v !== null && v !== ''
 
+/** A prescribed drug as a cart line; prescription lines are always new ones. */
+export function cartLine(d: PrescriptionDrug, order: IdKey[], cartNum: number): CartGoods {
+  return { cartNum, isNew: 1, productId: order.map((k) => d[k]).find(isSet) ?? '', uniqueId: d.uniqueId }
+}
+
 /** The checkout's buy-now query for the drugs of a prescription. */
 export function buyUrl(record: PrescriptionRecord, order: IdKey[]): string {
-  const goodsArr: CartGoods[] = drugsOf(record).map((d) => ({
-    cartNum: d.num,
-    isNew: 1,
-    productId: order.map((k) => d[k]).find(isSet) ?? '',
-    uniqueId: d.uniqueId,
-  }))
+  const goodsArr: CartGoods[] = drugsOf(record).map((d) => cartLine(d, order, d.num))
   return buildUrl(CHECKOUT_ROUTE, { info: JSON.stringify({ treatmentId: record.treatmentId, goodsArr }) })
 }
