@@ -1,0 +1,68 @@
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import users from '../demo-backend/data/users.json'
+import { demoLogin, hashOf } from './demoApi'
+import { launchBrowser, openPhone, resetDemo, topRoute, topScreen } from './harness'
+
+export interface LoggedInRoad {
+  readonly browser: Browser
+  /** the first demo user's token, fresh for each test: a reset forgets the logins */
+  readonly token: string
+  /** opens a phone at the app url with that login, once the route is on top */
+  open(url: string, route: string): Promise<Page>
+}
+
+/**
+ * The set-up of a road walked by the first demo user: one browser for the file, a login before
+ * each test and the demo backend reset after it. Call it at the top of the file.
+ */
+export function loggedInRoad(): LoggedInRoad {
+  let browser: Browser | undefined
+  let token = ''
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  beforeEach(async () => {
+    token = await demoLogin(users[0].mobile)
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  afterEach(async () => {
+    await resetDemo()
+  })
+  return {
+    get browser() {
+      if (!browser) throw new Error('loggedInRoad: the browser is not up yet')
+      return browser
+    },
+    get token() {
+      return token
+    },
+    async open(url, route) {
+      const { page } = await openPhone(this.browser, hashOf(url), { storage: { Token: token } })
+      await expect.poll(() => topRoute(page)).toBe(route)
+      return page
+    },
+  }
+}
+
+/** scrolls the top screen to its end, from the top, so that it reaches the bottom afresh */
+export async function scrollToEnd(page: Page): Promise<void> {
+  const body = topScreen(page).locator('.qv-page__body')
+  await body.evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+  })
+  await body.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+/** the top screen's query, decoded */
+export async function topQuery(page: Page): Promise<Record<string, string>> {
+  const hash = decodeURIComponent(await page.evaluate(() => location.hash))
+  const search = hash.split('?')[1] ?? ''
+  return Object.fromEntries(search.split('&').map((kv) => kv.split('=').map(decodeURIComponent)))
+}
