@@ -66,3 +66,17 @@ export async function topQuery(page: Page): Promise<Record<string, string>> {
   const search = hash.split('?')[1] ?? ''
   return Object.fromEntries(search.split('&').map((kv) => kv.split('=').map(decodeURIComponent)))
 }
+
+/** a real 3 x 2 PNG picture, drawn by the browser */
+export async function drawnPng(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 3
+    canvas.height = 2
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D
+    g.fillStyle = '#01BC8D'
+    g.fillRect(0, 0, 3, 2)
+    return canvas.toDataURL('image/png').split(',')[1]
+  })
+  return Buffer.from(base64, 'base64')
+}
