@@ -31,16 +31,20 @@ export function loggedInRoad(): LoggedInRoad {
   afterEach(async () => {
     await resetDemo()
   })
+  const up = (): Browser => {
+    if (!browser) throw new Error('loggedInRoad: the browser is not up yet')
+    return browser
+  }
   return {
     get browser() {
-      if (!browser) throw new Error('loggedInRoad: the browser is not up yet')
-      return browser
+      return up()
     },
     get token() {
       return token
     },
-    async open(url, route) {
-      const { page } = await openPhone(this.browser, hashOf(url), { storage: { Token: token } })
+    // a plain function: tests take it off the road (`const { open } = road`)
+    async open(url: string, route: string) {
+      const { page } = await openPhone(up(), hashOf(url), { storage: { Token: token } })
       await expect.poll(() => topRoute(page)).toBe(route)
       return page
     },
