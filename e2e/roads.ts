@@ -12,29 +12,37 @@ export interface LoggedInRoad {
   open(url: string, route: string): Promise<Page>
 }
 
+/** One browser for the test file: launched before its tests, closed after them. Call it at the top of the file. */
+export function sharedBrowser(): { readonly browser: Browser } {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return {
+    get browser() {
+      if (!browser) throw new Error('sharedBrowser: the browser is not up yet')
+      return browser
+    },
+  }
+}
+
 /**
  * The set-up of a road walked by the first demo user: one browser for the file, a login before
  * each test and the demo backend reset after it. Call it at the top of the file.
  */
 export function loggedInRoad(): LoggedInRoad {
-  let browser: Browser | undefined
+  const shared = sharedBrowser()
   let token = ''
-  beforeAll(async () => {
-    browser = await launchBrowser()
-  })
   beforeEach(async () => {
     token = await demoLogin(users[0].mobile)
-  })
-  afterAll(async () => {
-    await browser?.close()
   })
   afterEach(async () => {
     await resetDemo()
   })
-  const up = (): Browser => {
-    if (!browser) throw new Error('loggedInRoad: the browser is not up yet')
-    return browser
-  }
+  const up = () => shared.browser
   return {
     get browser() {
       return up()
