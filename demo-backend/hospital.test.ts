@@ -1,39 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoBackend } from './index.mjs'
-import { createAppServer, type AppServer } from './server.mjs'
+import { describe, expect, it } from 'vitest'
+import { testBackend, type Data } from './testBackend'
 import users from './data/users.json'
 
 const SMS_CODE = '246810'
 // the demo phone's position (黄浦区)
 const HERE = { latitude: 31.2317, longitude: 121.4846 }
 
-// replies are read field by field, as the app reads them
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Data = any
-
-let app: AppServer
-beforeAll(async () => {
-  app = await createAppServer({ port: 0, backend: createDemoBackend({ smsCode: SMS_CODE }) })
-})
-afterAll(async () => {
-  await app.close()
-})
-
-async function call(path: string, body?: unknown, token?: string): Promise<{ code: number; data: Data }> {
-  const res = await fetch(new URL(`api/${path}`, app.url), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token && { Authorization: token }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const json = (await res.json()) as { meta: { code: number }; data: Data }
-  return { code: json.meta.code, data: json.data }
-}
-
-async function login(mobile: string): Promise<string> {
-  await call('app/login/code', { phone: mobile })
-  return (await call('app/login/phone', { userName: mobile, code: SMS_CODE })).data.token
-}
+const demo = testBackend(SMS_CODE, { reset: false })
+const call = (path: string, body?: unknown, token?: string) => demo.call(path, token, body)
+const login = demo.login
 
 describe('the hospital road of the demo backend', () => {
   it('lists more than a page of hospitals near the demo position, nearest first, by category', async () => {
@@ -115,7 +91,7 @@ describe('refunds, reviews and members of bookings', () => {
     const stay = await paidStay(token, 1)
     const review = { orderId: stay.id, productId: 31003, content: '好', star: 5, serviceAttitudeStar: 5, hospEnvironmentStar: 4, professionalSkillsStar: 4, imgUrls: '', anonymousFlag: 1 }
     expect((await call('app/hospital/product/comment/save', review, token)).code).not.toBe(200)
-    const verified = await fetch(new URL('__demo/booking/verify', app.url), { method: 'POST', body: JSON.stringify({ outTradeNo: stay.outTradeNo }) })
+    const verified = await fetch(new URL('__demo/booking/verify', demo.app.url), { method: 'POST', body: JSON.stringify({ outTradeNo: stay.outTradeNo }) })
     expect(await verified.json()).toEqual({ ok: true })
     expect((await call('app/hospital/product/comment/save', review, token)).code).toBe(200)
     expect((await call('app/hospital/product/comment/save', review, token)).code).not.toBe(200)

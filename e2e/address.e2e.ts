@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, topRoute, topScreen } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, topRoute, topScreen } from './harness'
 import { demoApi, demoLogin } from './demoApi'
+import { sharedBrowser } from './roads'
 
 // a number of its own, so the account starts without addresses
 const MOBILE = '13700007001'
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const shared = sharedBrowser()
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const manage = (page: Page) => page.locator('.qv-page:not(.qv-page--hidden) .qv-bar__button')
@@ -22,7 +17,7 @@ const field = (page: Page, name: string) => topScreen(page).locator(`.address-ma
 describe('delivery addresses', () => {
   it('adds an address, edits it, makes it the default and deletes it', async () => {
     const token = await demoLogin(MOBILE)
-    const { page, context } = await openPhone(browser, '#/pages/address/address', { storage: { Token: token }, geolocation: SHANGHAI })
+    const { page, context } = await openPhone(shared.browser, '#/pages/address/address', { storage: { Token: token }, geolocation: SHANGHAI })
     await expect.poll(() => topRoute(page)).toBe('pages/address/address')
     await topScreen(page).getByText('还未添加地址信息').waitFor()
 

@@ -1,32 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launchBrowser, openPhone, resetDemo, topRoute, topScreen } from './harness'
-import { demoApi, demoLogin, hashOf } from './demoApi'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, topRoute, topScreen } from './harness'
+import { demoApi, hashOf } from './demoApi'
+import { loggedInRoad } from './roads'
 import users from '../demo-backend/data/users.json'
 import services from '../demo-backend/data/services.json'
 
 type Booking = { outTradeNo: string; serviceStatus: number; totalAmount: number; bookingNum: number; price: number; productId: number }
 
-let browser: Browser
-let token: string
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-beforeEach(async () => {
-  token = await demoLogin(users[0].mobile)
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await resetDemo()
-})
-
-async function open(url: string, route: string): Promise<Page> {
-  const { page } = await openPhone(browser, hashOf(url), { storage: { Token: token } })
-  await expect.poll(() => topRoute(page)).toBe(route)
-  return page
-}
+const road = loggedInRoad()
+const { open } = road
 
 async function goTo(page: Page, url: string, route: string): Promise<void> {
   await page.evaluate((hash) => (location.hash = hash), hashOf(url))
@@ -34,7 +17,7 @@ async function goTo(page: Page, url: string, route: string): Promise<void> {
 }
 
 async function bookings(): Promise<Booking[]> {
-  return (await demoApi<{ list: Booking[] }>('app/user/petBookingOrder/page', { pageEnable: 1, pageNum: 1, pageSize: 50 }, token)).list
+  return (await demoApi<{ list: Booking[] }>('app/user/petBookingOrder/page', { pageEnable: 1, pageNum: 1, pageSize: 50 }, road.token)).list
 }
 
 /** pays the order on the payment screen through the stand-in, by WeChat Pay */

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchBrowser, openPhone, topRoute, topScreen } from './harness'
 import { demoApi, demoLogin, hashOf } from './demoApi'
+import { drawnPng } from './roads'
 
 // A fresh owner, so that no running consultation from another test makes the doctor busy.
 const MOBILE = `137${String(Date.now()).slice(-8)}`
@@ -53,18 +54,7 @@ describe('an instant consultation from a doctor on home to the chat', () => {
     await expect.poll(() => area.locator('input.newInput0').getAttribute('value')).toBe('症状描述: ')
 
     // a real picture, drawn by the browser
-    const png = Buffer.from(
-      await page.evaluate(() => {
-        const canvas = document.createElement('canvas')
-        canvas.width = 3
-        canvas.height = 2
-        const g = canvas.getContext('2d') as CanvasRenderingContext2D
-        g.fillStyle = '#01BC8D'
-        g.fillRect(0, 0, 3, 2)
-        return canvas.toDataURL('image/png').split(',')[1]
-      }),
-      'base64',
-    )
+    const png = await drawnPng(page)
     const chooser = page.waitForEvent('filechooser')
     await screen.locator('.van-uploader__upload').click()
     await page.getByText('上传图片').click()

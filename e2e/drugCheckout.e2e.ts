@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, topRoute, topScreen } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, topRoute, topScreen } from './harness'
 import { demoApi, demoLogin, hashOf } from './demoApi'
 import { TAP_GAP_MS } from '../src/utils/tapGate'
+import { sharedBrowser } from './roads'
 
 // a number of its own, so the road starts without addresses, cart or orders
 const BUYER = '13700002301'
@@ -14,13 +15,7 @@ const ADDRESS = {
   county: '徐汇区', countyId: '161795', address: '漕溪北路88号', defaultFlag: 1,
 }
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const shared = sharedBrowser()
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 /** the order cards on tab n (全部 0 ... 已完成 4); every tab's page stays drawn in the swiper */
@@ -32,7 +27,7 @@ describe('drug checkout and drug orders', () => {
     await demoApi('app/user/address', ADDRESS, token)
     await demoApi('drug/cart/add', { cartNum: 2, isNew: 0, productId: 5001, uniqueId: 'dp5001' }, token)
     await demoApi('drug/cart/add', { cartNum: 1, isNew: 0, productId: 5004, uniqueId: 'dp5004' }, token)
-    const { page, context } = await openPhone(browser, hashOf('/pages/pharmacy/car'), { storage: { Token: token } })
+    const { page, context } = await openPhone(shared.browser, hashOf('/pages/pharmacy/car'), { storage: { Token: token } })
     const screen = () => topScreen(page)
     await expect.poll(() => screen().locator('.car__line').count()).toBe(2)
     await screen().locator('.car__all').click()
@@ -78,7 +73,7 @@ describe('drug checkout and drug orders', () => {
 
   it('receives a shipped demo order, which moves to 已完成, and tracks its parcels step by step', async () => {
     const token = await demoLogin(DEMO)
-    const { page, context } = await openPhone(browser, hashOf('/pages/inquiryModule/order/drugOrder?state=1&current=3'), { storage: { Token: token } })
+    const { page, context } = await openPhone(shared.browser, hashOf('/pages/inquiryModule/order/drugOrder?state=1&current=3'), { storage: { Token: token } })
     const screen = () => topScreen(page)
     await expect.poll(() => cardsOn(page, 3).locator('.drug-order__no').allInnerTexts()).toEqual([SHIPPED])
 
@@ -103,7 +98,7 @@ describe('drug checkout and drug orders', () => {
 
   it("opens the checkout with a prescription's drugs from 立即购买", async () => {
     const token = await demoLogin(DEMO)
-    const { page, context } = await openPhone(browser, hashOf('/pages/inquiryModule/record'), { storage: { Token: token } })
+    const { page, context } = await openPhone(shared.browser, hashOf('/pages/inquiryModule/record'), { storage: { Token: token } })
     const screen = () => topScreen(page)
     const card = screen().locator('.record-card', { hasText: 'CF202612180001' })
     await card.getByText('立即购买').click()

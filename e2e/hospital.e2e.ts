@@ -1,27 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { demoFault, launchBrowser, openPhone, resetDemo, topRoute, topScreen } from './harness'
-import { demoApi, demoLogin, hashOf } from './demoApi'
-import users from '../demo-backend/data/users.json'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demoFault, topRoute, topScreen } from './harness'
+import { demoApi } from './demoApi'
+import { loggedInRoad, scrollToEnd, topQuery } from './roads'
 
 // the demo position (黄浦区), around which the demo hospitals lie
 const HERE = { latitude: 31.2317, longitude: 121.4846 }
 
-let browser: Browser
-let token: string
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-// a reset forgets the logins
-beforeEach(async () => {
-  token = await demoLogin(users[0].mobile)
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await resetDemo()
-})
+const road = loggedInRoad()
+const { open } = road
 
 /** Sets a field of the user store, as the location and login roads leave it. */
 function setUserStore(page: Page, field: string, value: unknown): Promise<void> {
@@ -34,32 +21,6 @@ function setUserStore(page: Page, field: string, value: unknown): Promise<void> 
     },
     [field, value] as const,
   )
-}
-
-async function open(url: string, route: string): Promise<Page> {
-  const { page } = await openPhone(browser, hashOf(url), { storage: { Token: token } })
-  await expect.poll(() => topRoute(page)).toBe(route)
-  return page
-}
-
-/** the top screen's query, decoded */
-async function topQuery(page: Page): Promise<Record<string, string>> {
-  const hash = decodeURIComponent(await page.evaluate(() => location.hash))
-  const search = hash.split('?')[1] ?? ''
-  return Object.fromEntries(search.split('&').map((kv) => kv.split('=').map(decodeURIComponent)))
-}
-
-/** scrolls the top screen to its end, from the top, so that it reaches the bottom afresh */
-async function scrollToEnd(page: Page): Promise<void> {
-  const body = topScreen(page).locator('.qv-page__body')
-  await body.evaluate((el) => {
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-  })
-  await body.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
 }
 
 describe('the hospital road', () => {
@@ -119,7 +80,7 @@ describe('the hospital road', () => {
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pages/server/detail')
 
-    const pets = await demoApi<{ id: number }[]>('app/user/pet/list', {}, token)
+    const pets = await demoApi<{ id: number }[]>('app/user/pet/list', {}, road.token)
     await setUserStore(page, 'petList', [{ ...pets[0], age: 1 }])
     await topScreen(page).getByText('立即购买').click()
     await expect.poll(() => topRoute(page)).toBe('pages/server/order')

@@ -1,47 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { demoFault, launchBrowser, openPhone, resetDemo, topRoute, topScreen } from './harness'
-import { demoApi, demoLogin, hashOf } from './demoApi'
-import users from '../demo-backend/data/users.json'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demoFault, topRoute, topScreen } from './harness'
+import { demoApi } from './demoApi'
+import { loggedInRoad, scrollToEnd } from './roads'
 
 // the demo doctor with the long resume, and one with a short one
 const LONG_RESUME_DOCTOR = '800000000000000101'
 const DOCTOR = '800000000000000002'
 
-let browser: Browser
-let token: string
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-// a reset forgets the logins
-beforeEach(async () => {
-  token = await demoLogin(users[0].mobile)
-})
-afterAll(async () => {
-  await browser?.close()
-})
-afterEach(async () => {
-  await resetDemo()
-})
-
-async function open(url: string, route: string): Promise<Page> {
-  const { page } = await openPhone(browser, hashOf(url), { storage: { Token: token } })
-  await expect.poll(() => topRoute(page)).toBe(route)
-  return page
-}
-
-/** scrolls the top screen to its end, from the top, so that it reaches the bottom afresh */
-async function scrollToEnd(page: Page): Promise<void> {
-  const body = topScreen(page).locator('.qv-page__body')
-  await body.evaluate((el) => {
-    el.scrollTop = 0
-    el.dispatchEvent(new Event('scroll'))
-  })
-  await body.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-    el.dispatchEvent(new Event('scroll'))
-  })
-}
+const road = loggedInRoad()
+const { open } = road
 
 const names = (page: Page) => topScreen(page).locator('.doctor__name').allInnerTexts()
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, openPhone, topRoute, topScreen } from './harness'
 import { demoApi, demoLogin, hashOf } from './demoApi'
+import { topQuery } from './roads'
 import users from '../demo-backend/data/users.json'
 
 const DOCTOR_ID = '800000000000000002'
@@ -40,13 +41,6 @@ async function openPay(order: Created, docInfo: object): Promise<Page> {
   const { page } = await openPhone(browser, hashOf(url), { storage: { Token: token } })
   await expect.poll(() => topRoute(page)).toBe('pages/money/pay')
   return page
-}
-
-/** the top screen's query, decoded */
-async function topQuery(page: Page): Promise<Record<string, string>> {
-  const hash = decodeURIComponent(await page.evaluate(() => location.hash))
-  const search = hash.split('?')[1] ?? ''
-  return Object.fromEntries(search.split('&').map((kv) => kv.split('=').map(decodeURIComponent)))
 }
 
 async function paidConsultations(): Promise<string[]> {

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, topRoute, topScreen } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, topRoute, topScreen } from './harness'
 import { demoApi, demoLogin, hashOf } from './demoApi'
+import { sharedBrowser } from './roads'
 
 // numbers of their own, so each road starts from the cart it expects
 const SHOPPER = '13700002201'
@@ -9,13 +10,7 @@ const FAVOURER = '13700002202'
 // the seeded user whose cart holds two dead lines
 const CART_OWNER = '13800138001'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const shared = sharedBrowser()
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const badge = (page: Page) => topScreen(page).locator('.drug-car__bar .van-badge')
@@ -23,7 +18,7 @@ const badge = (page: Page) => topScreen(page).locator('.drug-car__bar .van-badge
 describe('the pharmacy', () => {
   it('opens from the home, shows a category\'s chips, and a chip opens the search filtered by it', async () => {
     const token = await demoLogin(SHOPPER)
-    const { page, context } = await openPhone(browser, '', { storage: { Token: token } })
+    const { page, context } = await openPhone(shared.browser, '', { storage: { Token: token } })
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     await topScreen(page).getByText('宠物大药房').click()
     await expect.poll(() => topRoute(page)).toBe('pages/pharmacy/pharmacy')
@@ -38,7 +33,7 @@ describe('the pharmacy', () => {
 
   it('flies a drug added from the grid into the cart and shows the count', async () => {
     const token = await demoLogin(SHOPPER)
-    const { page, context } = await openPhone(browser, '#/pages/pharmacy/pharmacy', { storage: { Token: token } })
+    const { page, context } = await openPhone(shared.browser, '#/pages/pharmacy/pharmacy', { storage: { Token: token } })
     await expect.poll(() => topRoute(page)).toBe('pages/pharmacy/pharmacy')
     const card = topScreen(page).locator('.drug-card', { hasText: '拜宠清' })
     await card.locator('.drug-card__add').click()
@@ -52,7 +47,7 @@ describe('the pharmacy', () => {
 
   it('adds a drug from its detail and marks it a favourite', async () => {
     const token = await demoLogin(FAVOURER)
-    const { page, context } = await openPhone(browser, '#/pages/pharmacy/pharmacy', { storage: { Token: token } })
+    const { page, context } = await openPhone(shared.browser, '#/pages/pharmacy/pharmacy', { storage: { Token: token } })
     await topScreen(page).locator('.drug-card', { hasText: '福来恩' }).locator('.drug-card__name').click()
     await expect.poll(() => topRoute(page)).toBe('pages/inquiryModule/drugDetail')
     await topScreen(page).getByText('选购').click()
@@ -66,7 +61,7 @@ describe('the pharmacy', () => {
 
   it('clears the dead lines, totals two marked lines and goes on with their cartId', async () => {
     const token = await demoLogin(CART_OWNER)
-    const { page, context } = await openPhone(browser, hashOf('/pages/pharmacy/car'), { storage: { Token: token } })
+    const { page, context } = await openPhone(shared.browser, hashOf('/pages/pharmacy/car'), { storage: { Token: token } })
     await expect.poll(() => topRoute(page)).toBe('pages/pharmacy/car')
     const screen = topScreen(page)
     await screen.getByText('失效商品2件').waitFor()

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { baseUrl, launchBrowser, openWidget } from './harness'
 import users from '../demo-backend/data/users.json'
+import { drawnPng } from './roads'
 
 // No screen embeds the upload widget yet: it runs on the widget host (e2e/widgets), served beside the
 // app, against the demo backend and its object store, as a screen would run it.
@@ -31,18 +32,7 @@ describe('upload to the object store', () => {
   it('an uploaded picture comes back as its key, and its URL shows the picture', async () => {
     const { context, page } = await openWidget(browser, 'upload', { storage: { Token: await login() } })
     // a real 3 x 2 picture, drawn by the browser
-    const png = Buffer.from(
-      await page.evaluate(() => {
-        const canvas = document.createElement('canvas')
-        canvas.width = 3
-        canvas.height = 2
-        const g = canvas.getContext('2d') as CanvasRenderingContext2D
-        g.fillStyle = '#01BC8D'
-        g.fillRect(0, 0, 3, 2)
-        return canvas.toDataURL('image/png').split(',')[1]
-      }),
-      'base64',
-    )
+    const png = await drawnPng(page)
 
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.van-uploader__upload').click()

@@ -82,3 +82,11 @@ export async function mountScreen(
     },
   }
 }
+
+/** Runs every definition of the top screen's `onReachBottom` (mixins first), then lets the app settle. */
+export async function reachBottom(): Promise<void> {
+  const screen = getCurrentPages().at(-1)
+  const hooks = screen ? ([] as (() => void)[]).concat((screen.$options.onReachBottom as () => void) ?? []) : []
+  for (const hook of hooks) hook.call(screen)
+  await settle()
+}

@@ -1,55 +1,23 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createDemoBackend, type DemoBackend } from '../index.mjs'
-import { createAppServer, type AppServer } from '../server.mjs'
+import { describe, expect, it, vi } from 'vitest'
+import { testBackend, type Data } from '../testBackend'
 import users from '../data/users.json'
 import { onConsultationAccepted } from './consultation.mjs'
 
 const SMS_CODE = '246810'
 const DOCTOR_ID = '800000000000000002'
 
-// replies are read field by field, as the app reads them
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Data = any
-
-let app: AppServer
-let backend: DemoBackend
-let token: string
-
-async function call(path: string, body?: unknown): Promise<{ code: number; message: string; data: Data }> {
-  const res = await fetch(new URL(`api/${path}`, app.url), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const json = (await res.json()) as { meta: { code: number; message: string }; data: Data }
-  return { code: json.meta.code, message: json.meta.message, data: json.data }
-}
-
-async function ok(path: string, body?: unknown): Promise<Data> {
-  const r = await call(path, body)
-  expect(r, `${path}: ${r.message}`).toMatchObject({ code: 200 })
-  return r.data
-}
+const demo = testBackend(SMS_CODE)
+let token = ''
+// every call goes as the user logged in last
+const call = (path: string, body?: unknown) => demo.call(path, token, body)
+const ok = (path: string, body?: unknown) => demo.ok(path, token, body)
 
 const order = { doctorId: DOCTOR_ID, content: '<p>咳嗽</p>', petId: '', imgUrls: '', mediaType: null, agreeFlag: 1, publicFlag: 1, reserveCallDuration: '' }
 const unpaid = async () => (await ok('app/treatment/page', { pageEnable: 1, pageNum: 1, pageSize: 10, orderType: 0 })).list
 
-beforeAll(async () => {
-  backend = createDemoBackend({ smsCode: SMS_CODE })
-  app = await createAppServer({ port: 0, backend })
-  token = ''
-})
-afterAll(async () => {
-  await app.close()
-})
-afterEach(async () => {
-  await fetch(new URL('__demo/reset', app.url), { method: 'POST' })
-})
-
 async function login() {
-  await ok('app/login/code', { phone: users[0].mobile })
-  token = (await ok('app/login/phone', { userName: users[0].mobile, code: SMS_CODE })).token
+  token = await demo.login(users[0].mobile)
 }
 
 describe('consultation orders', () => {

@@ -1,42 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoBackend } from '../index.mjs'
-import { createAppServer, type AppServer } from '../server.mjs'
+import { describe, expect, it } from 'vitest'
+import { testBackend } from '../testBackend'
 import users from '../data/users.json'
 
 const SMS_CODE = '246810'
 const DOCTOR_ID = '800000000000000002'
 
-// replies are read field by field, as the app reads them
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Data = any
-
-let app: AppServer
-
-async function call(path: string, token: string, body?: unknown): Promise<{ code: number; data: Data }> {
-  const res = await fetch(new URL(`api/${path}`, app.url), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const json = (await res.json()) as { meta: { code: number }; data: Data }
-  return { code: json.meta.code, data: json.data }
-}
-
-async function login(mobile: string): Promise<string> {
-  await call('app/login/code', '', { phone: mobile })
-  return (await call('app/login/phone', '', { userName: mobile, code: SMS_CODE })).data.token
-}
-
-beforeAll(async () => {
-  app = await createAppServer({ port: 0, backend: createDemoBackend({ smsCode: SMS_CODE }) })
-})
-afterAll(async () => {
-  await app.close()
-})
-afterEach(async () => {
-  await fetch(new URL('__demo/reset', app.url), { method: 'POST' })
-})
+const demo = testBackend(SMS_CODE)
+const { call } = demo
+const login = demo.login
 
 describe('a doctor as the profile sees it', () => {
   it('keeps a follow per user, and the fans count moves with it', async () => {

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoBackend } from '../index.mjs'
-import { createAppServer, type AppServer } from '../server.mjs'
+import { describe, expect, it } from 'vitest'
+import { testBackend, type Data } from '../testBackend'
 import users from '../data/users.json'
 
 const SMS_CODE = '246810'
@@ -9,42 +8,9 @@ const OTHER_MOBILE = '13900001111'
 const SHIPPED = 'DR20261201100001'
 const page = { pageEnable: 1, pageNum: 1, pageSize: 10 }
 
-// replies are read field by field, as the app reads them
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Data = any
-
-let app: AppServer
-
-async function call(path: string, token: string, body?: unknown): Promise<{ code: number; message: string; data: Data }> {
-  const res = await fetch(new URL(`api/${path}`, app.url), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const json = (await res.json()) as { meta: { code: number; message: string }; data: Data }
-  return { code: json.meta.code, message: json.meta.message, data: json.data }
-}
-
-async function ok(path: string, token: string, body?: unknown): Promise<Data> {
-  const r = await call(path, token, body)
-  expect(r, `${path}: ${r.message}`).toMatchObject({ code: 200 })
-  return r.data
-}
-
-async function login(mobile = users[0].mobile): Promise<string> {
-  await ok('app/login/code', '', { phone: mobile })
-  return (await ok('app/login/phone', '', { userName: mobile, code: SMS_CODE })).token
-}
-
-beforeAll(async () => {
-  app = await createAppServer({ port: 0, backend: createDemoBackend({ smsCode: SMS_CODE }) })
-})
-afterAll(async () => {
-  await app.close()
-})
-afterEach(async () => {
-  await fetch(new URL('__demo/reset', app.url), { method: 'POST' })
-})
+const demo = testBackend(SMS_CODE)
+const { call, ok } = demo
+const login = (mobile = users[0].mobile) => demo.login(mobile)
 
 describe('prescriptions and shipped drug orders of the demo user', () => {
   it("lists only the asking user's prescriptions, whatever petOwnerId is sent", async () => {

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoBackend, type DemoBackend } from '../index.mjs'
-import { createAppServer, type AppServer } from '../server.mjs'
+import { describe, expect, it } from 'vitest'
+import { testBackend } from '../testBackend'
 import users from '../data/users.json'
 
 const SMS_CODE = '135790'
@@ -17,31 +16,10 @@ const report = {
   reportImgs: `${PIC},${PIC}?2`,
 }
 
-let app: AppServer
-let backend: DemoBackend
-beforeAll(async () => {
-  backend = createDemoBackend({ smsCode: SMS_CODE })
-  app = await createAppServer({ port: 0, backend })
-})
-afterAll(() => app.close())
-afterEach(() => fetch(new URL('__demo/reset', app.url), { method: 'POST' }))
-
-// replies are read field by field, as the app reads them
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function api(path: string, body: unknown, token?: string): Promise<{ code: number; message: string; data: any }> {
-  const res = await fetch(new URL(`api/${path}`, app.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token && { Authorization: token }) },
-    body: JSON.stringify(body),
-  })
-  const { meta, data } = await res.json()
-  return { code: meta.code, message: meta.message, data }
-}
-async function login(mobile: string): Promise<string> {
-  await api('app/login/code', { phone: mobile })
-  return (await api('app/login/phone', { userName: mobile, code: SMS_CODE })).data.token
-}
-const reports = () => backend.state.reports as Record<string, unknown>[]
+const demo = testBackend(SMS_CODE)
+const api = (path: string, body: unknown, token?: string) => demo.call(path, token, body)
+const login = demo.login
+const reports = () => demo.backend.state.reports as Record<string, unknown>[]
 const feedIds = async (token: string) =>
   (await api('app/circle/petCircle/list', { sortType: 2, pageEnable: 1, pageNum: 1, pageSize: 10 }, token)).data.list.map((p: { id: number }) => p.id)
 const searchIds = async (token: string) =>
@@ -122,7 +100,7 @@ describe('shields', () => {
     const mine = await login(users[0].mobile)
     await api('app/sys/content/shield', { targetId: 7002, targetType: 1 }, mine)
     expect((await api('app/sys/content/shield', { targetId: '7002', targetType: 1 }, mine)).data).toBe(true)
-    expect(backend.state.shields).toHaveLength(1)
+    expect(demo.backend.state.shields).toHaveLength(1)
   })
 
   it.each([

@@ -1,42 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createDemoBackend } from '../index.mjs'
-import { createAppServer, type AppServer } from '../server.mjs'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { testBackend, type Data } from '../testBackend'
 import { FOLLOW_UP_ANSWER, FOLLOW_UP_ANSWER_MS } from './treatmentOrders.mjs'
 
 const SMS_CODE = '246810'
 const OWNER = '13800138002'
 const page = { pageEnable: 1, pageNum: 1, pageSize: 50 }
 
-// replies are read field by field, as the app reads them
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Data = any
+const demo = testBackend(SMS_CODE)
+const { call } = demo
+const login = (mobile = OWNER) => demo.login(mobile)
 
-let app: AppServer
-
-async function call(path: string, token: string, body?: unknown): Promise<{ code: number; message: string; data: Data }> {
-  const res = await fetch(new URL(`api/${path}`, app.url), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const json = (await res.json()) as { meta: { code: number; message: string }; data: Data }
-  return { code: json.meta.code, message: json.meta.message, data: json.data }
-}
-async function login(mobile = OWNER) {
-  await call('app/login/code', '', { phone: mobile })
-  return (await call('app/login/phone', '', { userName: mobile, code: SMS_CODE })).data.token as string
-}
-
-beforeAll(async () => {
-  app = await createAppServer({ port: 0, backend: createDemoBackend({ smsCode: SMS_CODE }) })
-})
-afterAll(async () => {
-  await app.close()
-})
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers()
-  await fetch(new URL('__demo/reset', app.url), { method: 'POST' })
 })
 
 describe("the demo owner's consultation orders", () => {
@@ -83,14 +59,14 @@ describe("the demo owner's consultation orders", () => {
   it('serves the call recording in byte ranges, as a player seeking in it asks', async () => {
     const token = await login()
     const url = (await call('app/treatment/detail?treatmentId=9003', token)).data.callRecordingUrls as string
-    const whole = await fetch(new URL(url, app.url))
+    const whole = await fetch(new URL(url, demo.app.url))
     expect(whole.headers.get('accept-ranges')).toBe('bytes')
     const size = Number(whole.headers.get('content-length'))
-    const part = await fetch(new URL(url, app.url), { headers: { Range: 'bytes=100-199' } })
+    const part = await fetch(new URL(url, demo.app.url), { headers: { Range: 'bytes=100-199' } })
     expect(part.status).toBe(206)
     expect(part.headers.get('content-range')).toBe(`bytes 100-199/${size}`)
     expect((await part.arrayBuffer()).byteLength).toBe(100)
-    expect((await fetch(new URL(url, app.url), { headers: { Range: `bytes=${size}-` } })).status).toBe(416)
+    expect((await fetch(new URL(url, demo.app.url), { headers: { Range: `bytes=${size}-` } })).status).toBe(416)
   })
 })
 

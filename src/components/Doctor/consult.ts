@@ -25,3 +25,14 @@ export async function startConsultation(vm: ComponentPublicInstance, doctor: Doc
   }
   await vm.toPage(choosePetUrl(doctor))
 }
+
+/** `goPages` of the doctor cards: one consultation entry at a time per card. */
+export async function consultOnce(card: ComponentPublicInstance & { asking: boolean }, doctor: DocInfo): Promise<void> {
+  if (card.asking) return
+  card.asking = true
+  try {
+    await startConsultation(card, doctor)
+  } finally {
+    card.asking = false
+  }
+}

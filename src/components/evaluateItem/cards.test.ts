@@ -43,4 +43,11 @@ describe('the expert and case cards', () => {
     expect(w.findAll('.doctor__counts b').map((b) => b.text())).toEqual(['12.3w', '1.0w'])
     expect(w.findAll('.doctor__tag').map((b) => b.text())).toEqual(['耐心', '细致'])
   })
+
+  it('doctorInfo leaves out the full card\'s score and working hours', () => {
+    const w = mount(doctorInfo, { props: { obj: { ...doctor, stars: 4.9, workTime: '09:00-18:00' } }, global: global() })
+    expect(w.text()).not.toContain('4.9分')
+    expect(w.text()).not.toContain('工作时间')
+    expect(w.text()).toContain('问诊价格 ￥29')
+  })
 })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { $emit } from '@/platform/events'
 import { getCurrentPages, redirectTo } from '@/platform/nav'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
-import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
+import { mountScreen, reachBottom, type MountedScreen } from '../../../test/mountScreen'
 import { pageMixinStub } from '../../../test/pageMixinStub'
 import { settle } from '../../../test/settle'
 
@@ -59,5 +59,20 @@ describe("the doctor's evaluations", () => {
     await settle()
     expect(screen().list.map((r) => r.id)).toEqual([9])
     expect(p!.http.calls(PAGE).slice(1).map((c) => (c.data as { type?: string }).type)).toEqual(['negative', 'nice'])
+  })
+})
+
+describe('the review screens after an empty page', () => {
+  it.each([
+    ['pages/caseManage/evaluate', 'loadmore', [1, 2, 2], PAGE],
+    ['pages/server/evaluate', 'nomore', [1, 2], 'app/hospital/product/comment/page'],
+  ])('%s shows the footer %s and asks for the pages %j', async (route, footer, pages, url) => {
+    p = installFakePlatform({ Token: 'tok' })
+    p.http.reply(url, FakeHttp.ok({ list: [], total: 1 })).replyOnce(url, FakeHttp.ok({ list: [row(1)], total: 1 }))
+    t = await mountScreen(route, { id: '8' }, { fakes: p, pageFunctions: pageMixinStub().mixin })
+    await reachBottom()
+    expect((screen() as unknown as { loadingType: string }).loadingType).toBe(footer)
+    await reachBottom()
+    expect(p.http.calls(url).map((c) => (c.data as { pageNum: number }).pageNum)).toEqual(pages)
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/nav'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
-import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
+import { mountScreen, reachBottom, type MountedScreen } from '../../../test/mountScreen'
 import { pageMixinStub } from '../../../test/pageMixinStub'
 import { settle } from '../../../test/settle'
 
@@ -78,5 +78,28 @@ describe('the doctor search', () => {
       { doctorName: '王建国', pageSize: 20 },
       { doctorName: '李', pageSize: 10 },
     ])
+  })
+
+  it('asks for the next page once while it is out, and again after it failed', async () => {
+    await open('pages/medical/searchDoc')
+    vi.useFakeTimers()
+    const s = screen<Search & { loadingType: string }>()
+    p!.http.replyOnce(DOCTORS, FakeHttp.ok({ list: [doc(1)], total: 3 }))
+    s.query.doctorName = '王'
+    s.search()
+    vi.advanceTimersByTime(500)
+    await settle()
+    p!.http.replyOnce(DOCTORS, { fail: 'offline' })
+    await reachBottom()
+    vi.advanceTimersByTime(500)
+    // page 2 is out: this reach of the bottom must not ask for it again
+    await reachBottom()
+    vi.advanceTimersByTime(500)
+    await settle()
+    expect(s.loadingType).toBe('loadmore')
+    await reachBottom()
+    vi.advanceTimersByTime(500)
+    await settle()
+    expect(p!.http.calls(DOCTORS).map((c) => (c.data as { pageNum: number }).pageNum)).toEqual([1, 2, 2])
   })
 })

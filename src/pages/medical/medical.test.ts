@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/nav'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
-import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
+import { mountScreen, reachBottom, type MountedScreen } from '../../../test/mountScreen'
 import { settle } from '../../../test/settle'
 
 const DOCTORS = 'app/medical/doctor/page'
@@ -19,11 +19,6 @@ afterEach(() => {
 
 type Screen = { current: number; $refs: { list: { lists: { status: string; dataList: unknown[] }[]; showErr: boolean; onRefresh(): void } } }
 const screen = () => getCurrentPages()[0] as unknown as Screen
-const reachBottom = async () => {
-  const s = getCurrentPages()[0]
-  for (const hook of ([] as (() => void)[]).concat(s.$options.onReachBottom as () => void)) hook.call(s)
-  await settle()
-}
 
 async function open() {
   p = installFakePlatform({ Token: 'tok' })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/nav'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
-import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
+import { mountScreen, reachBottom, type MountedScreen } from '../../../test/mountScreen'
 import { settle } from '../../../test/settle'
 
 const DOCTORS = 'app/medical/doctor/page'
@@ -36,11 +36,6 @@ async function open(query: Record<string, string> = {}, address: unknown = { lat
 
 const vm = () => getCurrentPages()[0] as unknown as Screen
 const bodies = (url: string) => p!.http.calls(url).map((c) => c.data as Record<string, unknown>)
-const reachBottom = async () => {
-  const screen = getCurrentPages()[0]
-  for (const hook of ([] as (() => void)[]).concat(screen.$options.onReachBottom as () => void)) hook.call(screen)
-  await settle()
-}
 async function searchFor(keyword: string) {
   vm().keyword = keyword
   vm().search()

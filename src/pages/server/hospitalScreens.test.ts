@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HosInfo } from '@/api/hospital/types'
 import { getCurrentPages } from '@/platform/nav'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
-import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
+import { mountScreen, reachBottom, type MountedScreen } from '../../../test/mountScreen'
 import { pageMixinStub } from '../../../test/pageMixinStub'
 import { settle } from '../../../test/settle'
 import { parseSections } from './components/productDetail'
@@ -30,11 +30,6 @@ async function open(route: string, query: Record<string, string> = {}, stubs: Pa
 
 /** the screen's own fields, by name */
 const vm = <T>() => getCurrentPages()[0] as unknown as T
-const reachBottom = async () => {
-  const screen = getCurrentPages()[0]
-  for (const hook of ([] as (() => void)[]).concat(screen.$options.onReachBottom as () => void)) hook.call(screen)
-  await settle()
-}
 
 type TabScreen = { tabs: { name: string; itemList: HosInfo[]; loadingType: string }[]; changeType(i: number): void }
 
