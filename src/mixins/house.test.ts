@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { defineComponent, h } from 'vue'
+import { settle } from '../../test/settle'
 import { Button } from 'vant'
-import { loadWithHouseMixins, withHouseMixins } from './house'
+import { houseAsync, loadWithHouseMixins, withHouseMixins } from './house'
 
 type Probe = Record<string, unknown>
 
@@ -44,6 +45,16 @@ describe('the house mixins', () => {
     expect([seen.A.go, seen.B.go]).toEqual([true, false])
     a.unmount()
     b.unmount()
+  })
+
+  it('reach a widget that a screen draws before its code has loaded', async () => {
+    const seen: Record<string, Probe> = {}
+    const later = probe('Later', seen)
+    const screen = withHouseMixins(probe('Screen', seen, { Later: houseAsync(() => Promise.resolve({ default: later })) as ReturnType<typeof defineComponent> }))
+    const w = mount(screen, { global: { plugins: [createPinia()] } })
+    await settle()
+    for (const member of HOUSE_MEMBERS) expect(member in seen.Later, `Later.${member}`).toBe(true)
+    w.unmount()
   })
 
   it('come with a screen loaded lazily, once however often it loads', async () => {

@@ -1,4 +1,4 @@
-import type { Component, ComponentOptions } from 'vue'
+import { defineAsyncComponent, type Component, type ComponentOptions } from 'vue'
 import { pageMixin } from './pageMixin'
 import { setDataMixin } from './setData'
 import { sqliteMixin } from './sqlite'
@@ -37,4 +37,12 @@ type Loaded = Component | { default: Component }
 export function loadWithHouseMixins<L extends () => Promise<Loaded>>(load: L): () => Promise<Component> {
   return () =>
     load().then((m) => withHouseMixins(m && typeof m === 'object' && 'default' in m ? (m.default as Component) : (m as Component)))
+}
+
+/**
+ * A widget of ours drawn before its code has loaded: the wrapper Vue makes for it hides the widget
+ * from the walk above, so the widget gets the house mixins when it arrives.
+ */
+export function houseAsync(load: () => Promise<Loaded>): Component {
+  return defineAsyncComponent(loadWithHouseMixins(load))
 }
