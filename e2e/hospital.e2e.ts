@@ -66,13 +66,20 @@ describe('the hospital road', () => {
     await page.context().close()
   })
 
-  it('a product shows its reviews; 立即购买 opens the booking form with one pet, else the pet choice', async () => {
+  it('a product shows its reviews, a review’s sheet opens the report form; 立即购买 opens the booking form with one pet, else the pet choice', async () => {
     const page = await open('/pages/server/detail?id=31001', 'pages/server/detail')
     const screen = topScreen(page)
     await screen.getByText('宠主评价').click()
     await expect.poll(() => screen.locator('.comment').count()).toBe(2)
     await screen.getByText('查看更多').waitFor()
     await page.screenshot({ path: '.e2e-out/service-detail.png' })
+
+    // a review's sheet, loaded on first use: 举报 opens the report form
+    await screen.locator('.comment__more').first().click()
+    await page.locator('.van-action-sheet:visible').getByText('举报').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/public/report')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/server/detail')
 
     await screen.getByText('立即购买').click()
     await expect.poll(() => topRoute(page)).toBe('pages/server/choosePet')

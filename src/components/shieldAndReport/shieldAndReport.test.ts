@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
+import { defineComponent, h } from 'vue'
 import { $on } from '@/platform/events'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
 import { pageMixinStub } from '../../../test/pageMixinStub'
@@ -62,6 +63,25 @@ describe('shieldAndReport', () => {
     await act()
     await flushPromises()
     expect(w.emitted('update:sheetShow')).toEqual([[false]])
+  })
+
+  it.each([
+    ['举报', () => expect(stub.toPage).toHaveBeenCalledTimes(1)],
+    ['屏蔽', () => expect(heard).toHaveLength(1)],
+  ])('carries out %s when the host drops the sheet as it closes', async (name, done) => {
+    p.http.reply(SHIELD, FakeHttp.ok(true))
+    stub = pageMixinStub()
+    // as the hosts do: the sheet is drawn only while it is shown
+    const Host = defineComponent({
+      data: () => ({ show: true }),
+      render() {
+        return this.show ? h(shieldAndReport, { sheetShow: true, itemDeatil: comment, 'onUpdate:sheetShow': (v: boolean) => (this.show = v) }) : null
+      },
+    })
+    w = mount(Host, { global: { plugins: [createPinia()], mixins: [stub.mixin] }, attachTo: document.body })
+    await choose(name)
+    done()
+    expect(w.find('.van-action-sheet').exists()).toBe(false)
   })
 
   it('opens the report form for the target, behind the login check', async () => {
