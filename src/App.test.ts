@@ -245,6 +245,19 @@ describe('show with a token', () => {
     await settle()
     expect(useUserStore().noReadNum).toBe(9)
   })
+
+  it('asks for the count once more, not once per change, when the list changes in a burst', async () => {
+    await start(token)
+    const asked = () => p.http.calls('app/user/info/unreadMsgNum').length
+    const before = asked()
+    p.http.hold().reply('app/user/info/unreadMsgNum', FakeHttp.ok(4))
+    for (let i = 0; i < 30; i++) ims.current()!.emit(IM_EVENT.CONVERSATION_LIST_UPDATED, [])
+    p.http.reply('app/user/info/unreadMsgNum', FakeHttp.ok(5))
+    p.http.release()
+    await settle()
+    expect(asked() - before).toBe(2)
+    expect(useUserStore().noReadNum).toBe(5)
+  })
 })
 
 describe('the one-tap pre-check without a token', () => {
