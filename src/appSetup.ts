@@ -1,6 +1,7 @@
 import { defineAsyncComponent, type App, type Component, type ComponentOptions } from 'vue'
 import EmptyScreen from './components/empty-screen/EmptyScreen.vue'
 import HomeScreen from './pages/index/index.vue'
+import { TAB_HOME, TABS } from './config/tabs'
 import { HOUSE_MIXINS, loadWithHouseMixins, withHouseMixins } from './mixins/house'
 import { pageMixin } from './mixins/pageMixin'
 import type { ScreenLoader } from './platform/nav/types'
@@ -46,7 +47,7 @@ export function appScreens(setup: AppSetup = {}): AppScreens {
     return more
   }
   return {
-    loaders: wrapAll({ 'pages/index/index': () => Promise.resolve(HomeScreen) }),
+    loaders: wrapAll({ [TABS[TAB_HOME].route]: () => Promise.resolve(HomeScreen) }),
     moreLoaders,
     emptyScreen: setup.houseMixins === 'app' ? EmptyScreen : withHouseMixins(EmptyScreen),
   }
