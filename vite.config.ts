@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcssRpx.ts'
+import compileHints from './build/compileHints.ts'
 
 export default defineConfig({
   base: './',
@@ -13,6 +14,7 @@ export default defineConfig({
     // (components.d.ts) comes from scripts/component-types.mjs: the plugin would rewrite it with only
     // the tags of the files one run happened to compile.
     Components({ dirs: [], resolvers: [VantResolver()], dts: false }),
+    compileHints(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -100,3 +100,21 @@ describe('first-start privacy prompt', () => {
     },
   )
 })
+
+describe('first load', () => {
+  it('every script the first screen runs opens with the compile-ahead comment', async () => {
+    const { page, context } = await openPhone(browser, '')
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    // the scripts the page itself names; the ones that load later are the screens' own
+    const heads = await page.evaluate(async () => {
+      const html = new DOMParser().parseFromString(await (await fetch(location.pathname)).text(), 'text/html')
+      const urls = [...html.querySelectorAll('script[type=module][src], link[rel=modulepreload]')].map(
+        (e) => new URL(e.getAttribute('src') ?? e.getAttribute('href') ?? '', location.href).href,
+      )
+      return Promise.all(urls.map(async (u) => (await (await fetch(u)).text()).split('\n', 1)[0]))
+    })
+    expect(heads.length).toBeGreaterThan(0)
+    expect(new Set(heads)).toEqual(new Set(['//# allFunctionsCalledOnLoad']))
+    await context.close()
+  })
+})

@@ -1,0 +1,43 @@
+import type { Plugin, Rolldown } from 'vite'
+
+/**
+ * V8 compiles a function lazily, on the main thread, the first time it is called. Nearly every
+ * function of the first-load chunks runs before the first screen is drawn, so they ask V8 to
+ * compile them all up front, while the file streams in, off the main thread. Engines that do not
+ * know the comment read it as a comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+type Chunk = Rolldown.OutputChunk
+
+/** the entry chunks and every chunk they import statically: what runs before the first screen */
+export function firstLoadChunks(chunks: Chunk[]): Chunk[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const out = new Map<string, Chunk>()
+  const visit = (c: Chunk) => {
+    if (out.has(c.fileName)) return
+    out.set(c.fileName, c)
+    for (const f of c.imports) {
+      const next = byName.get(f)
+      if (next) visit(next)
+    }
+  }
+  for (const c of chunks) if (c.isEntry) visit(c)
+  return [...out.values()]
+}
+
+export default function compileHints(): Plugin {
+  return {
+    name: 'quorvel-compile-hints',
+    apply: 'build',
+    // after minification, which would drop the comment; the build writes no source maps to shift
+    // (and after the preload helper is written at the chunk's head: the comment must open the file)
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+        for (const c of firstLoadChunks(chunks)) if (!c.code.startsWith(COMPILE_HINT)) c.code = COMPILE_HINT + c.code
+      },
+    },
+  }
+}
