@@ -12,6 +12,8 @@ function tap(selector: string) {
   ;(document.querySelector(selector) as HTMLElement).click()
   return nextTick()
 }
+/** the page's code loads with the login that opens it */
+const opened = () => vi.waitFor(() => expect(page()).not.toBeNull())
 const button = (text: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('.one-tap__btn')].find((b) => b.textContent?.includes(text))!
 
@@ -23,8 +25,7 @@ afterEach(() => {
 describe('the one-tap stand-in', () => {
   it('shows the masked number of the demo user it logs in as', async () => {
     void login(authPageStyle()).catch(() => {})
-    // the stand-in's code loads on the first call
-    await vi.waitFor(() => expect(page()).not.toBeNull())
+    await opened()
     expect(STAND_IN_NUMBER).toBe(users[0].mobile)
     expect(page()!.querySelector('.one-tap__number')!.textContent).toBe('138****8000')
   })
@@ -35,8 +36,7 @@ describe('the one-tap stand-in', () => {
 
   it('draws the page full screen with both buttons and the unticked terms', async () => {
     void login(authPageStyle()).catch(() => {})
-    await nextTick()
-    expect(page()).not.toBeNull()
+    await opened()
     expect(button('本机号码一键登录').getAttribute('style')).toMatch(/background: (#01BC8D|rgb\(1, 188, 141\))/i)
     expect(button('其他手机号登录').getAttribute('style')).toContain('border: 1px solid')
     expect(page()!.querySelector('.one-tap__terms')!.textContent!.replace(/\s/g, '')).toBe(
@@ -48,7 +48,7 @@ describe('the one-tap stand-in', () => {
   it('authorises only once the terms are ticked, and stays open until closed', async () => {
     const ui = installFakeUi()
     const result = login(authPageStyle())
-    await nextTick()
+    await opened()
     button('本机号码一键登录').click()
     await nextTick()
     expect(ui.toasts).toEqual(['请勾选同意服务条款'])
@@ -67,7 +67,7 @@ describe('the one-tap stand-in', () => {
     ['the close icon', '.one-tap__close', 30003, '用户关闭了验证页面', false],
   ])('fails with the service text when the user taps %s', async (_name, selector, code, text, stillOpen) => {
     const result = login(authPageStyle())
-    await nextTick()
+    await opened()
     await tap(selector)
     const err = (await result.catch((e: unknown) => e)) as OneTapError
     expect(err).toBeInstanceOf(OneTapError)
@@ -76,9 +76,23 @@ describe('the one-tap stand-in', () => {
     expect(!!page()).toBe(stillOpen)
   })
 
-  it('refuses a second page while one is open', async () => {
+  it('refuses a second page while one is open or still loading', async () => {
     void login(authPageStyle()).catch(() => {})
     await expect(login(authPageStyle())).rejects.toBeInstanceOf(OneTapError)
+    await opened()
+    await expect(login(authPageStyle())).rejects.toBeInstanceOf(OneTapError)
     expect(document.querySelectorAll('.one-tap')).toHaveLength(1)
+  })
+
+  it('ends a login closed before its page has drawn as closed, and draws no page after', async () => {
+    const result = login(authPageStyle())
+    closeAuthView()
+    const err = (await result.catch((e: unknown) => e)) as OneTapError
+    expect(err.code).toBe(30003)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(page()).toBeNull()
+    // and the next login opens its page as usual
+    void login(authPageStyle()).catch(() => {})
+    await opened()
   })
 })

@@ -1,5 +1,4 @@
-import { createApp, h, reactive, type App } from 'vue'
-import AuthPage from './AuthPage.vue'
+import { createApp, h, reactive, type App, type Component } from 'vue'
 import {
   CLOSED_MESSAGE,
   ONE_TAP_CODE,
@@ -42,27 +41,49 @@ interface OpenPage {
 
 interface Pending {
   resolve: (r: { authResult: AuthResult }) => void
-  reject: (e: OneTapError) => void
+  /** a OneTapError, or the error of a page that could not load */
+  reject: (e: unknown) => void
 }
 
 /** Answers the pre-check with success and draws the authorisation page as an overlay. */
 class StandInOneTap implements OneTapService {
   private page: OpenPage | null = null
   private pending: Pending | null = null
+  /** a login is waiting for the page's code */
+  private opening = false
 
   preLogin(): Promise<void> {
     return Promise.resolve()
   }
 
   login(style: AuthPageStyle): Promise<{ authResult: AuthResult }> {
-    if (this.page) return Promise.reject(new OneTapError(ONE_TAP_CODE.busy, 'login:fail 授权页已打开'))
+    if (this.page || this.opening) return Promise.reject(new OneTapError(ONE_TAP_CODE.busy, 'login:fail 授权页已打开'))
     return new Promise((resolve, reject) => {
-      this.pending = { resolve, reject }
-      this.open(style)
+      const pending = { resolve, reject }
+      this.pending = pending
+      this.opening = true
+      // the page and its styles load with the first login, not with the pre-check at launch
+      import('./AuthPage.vue').then(
+        ({ default: page }) => {
+          if (!this.opening || this.pending !== pending) return
+          this.opening = false
+          this.open(style, page)
+        },
+        (err: unknown) => {
+          if (!this.opening || this.pending !== pending) return
+          this.opening = false
+          this.settle()?.reject(err)
+        },
+      )
     })
   }
 
   closeAuthView(): void {
+    if (this.opening) {
+      // closed before the page could draw: the login ends as if the user had closed it
+      this.opening = false
+      this.settle()?.reject(new OneTapError(ONE_TAP_CODE.closed, `login:fail ${CLOSED_MESSAGE}`))
+    }
     const page = this.page
     this.page = null
     if (!page) return
@@ -77,7 +98,7 @@ class StandInOneTap implements OneTapService {
     return p
   }
 
-  private open(style: AuthPageStyle): void {
+  private open(style: AuthPageStyle, AuthPage: Component): void {
     const state = reactive({ busy: false })
     const close = () => {
       this.settle()?.reject(new OneTapError(ONE_TAP_CODE.closed, `login:fail ${CLOSED_MESSAGE}`))
