@@ -117,4 +117,24 @@ describe('first load', () => {
     expect(new Set(heads)).toEqual(new Set(['//# allFunctionsCalledOnLoad']))
     await context.close()
   })
+  it('writes nothing to the console while the app module loads', async () => {
+    const { page, context } = await openPhone(browser, '')
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    // each console call notes whether the app had been mounted by then; the reload loads the app again
+    await context.addInitScript(() => {
+      const w = window as unknown as { __early: string[] }
+      w.__early = []
+      for (const k of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+        const original = console[k].bind(console)
+        console[k] = (...args: unknown[]) => {
+          if (!document.querySelector('.qv-app')) w.__early.push(`${k}: ${String(args[0])}`)
+          original(...args)
+        }
+      }
+    })
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    expect(await page.evaluate(() => (window as unknown as { __early: string[] }).__early)).toEqual([])
+    await context.close()
+  })
 })

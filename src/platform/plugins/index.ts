@@ -43,7 +43,9 @@ export function lookUpMapPlugins(): { IosAmap: NativePlugin | null; AndroidAmap:
 /** the audio/video calling plugin; a diagnostic line when it is absent */
 export function lookUpCallPlugin(): NativePlugin | null {
   const plugin = requireNativePlugin(CALL_PLUGIN)
-  if (!plugin) console.info(`${CALL_PLUGIN} is not available: calls are off`)
+  // written after the app module has loaded: a console line made while it loads has the browser
+  // work out source positions for the whole bundle, which held the first screen back
+  if (!plugin) setTimeout(() => console.info(`${CALL_PLUGIN} is not available: calls are off`), 0)
   return plugin
 }
 
