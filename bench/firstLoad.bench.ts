@@ -9,7 +9,7 @@ import { CPU_SLOWDOWN, median, sideBySide } from './readyTime'
 // (gzipped, from the build's own output) and how long until its entries are drawn. Figures only.
 const HOME_READY = '.home__nav2-item'
 const BARE_READY = '.bare__entry'
-const RUNS = 5
+const RUNS = 9
 const kB = (n: number) => (n / 1000).toFixed(1) + ' kB'
 
 const app = await buildWithAppSettings()
@@ -35,6 +35,9 @@ const times = await sideBySide(
 )
 const homeMs = median(times.a)
 const bareMs = median(times.b)
+// each home load against the bare load run next to it: this machine's slow moments hit a pair
+// alike, so the median of the pairs' ratios moves far less from run to run than a ratio of medians
+const ratio = median(times.a.map((t, i) => t / times.b[i]))
 
 console.log(
   [
@@ -44,7 +47,7 @@ console.log(
     js.home
       ? `  entry ${kB(js.entry)} + home ${kB(js.home)} = ${kB(js.entry + js.home)} (bare page: ${kB(bareFirst.entry)})`
       : `  entry, the home included, ${kB(js.entry)} (bare page: ${kB(bareFirst.entry)})`,
-    `home ready at ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: ${homeMs.toFixed(0)} ms, bare page ${bareMs.toFixed(0)} ms, ratio ${(homeMs / bareMs).toFixed(2)}`,
+    `home ready at ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: ${homeMs.toFixed(0)} ms, bare page ${bareMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (median of the ${RUNS} side-by-side pairs)`,
     `  home runs ${times.a.map((t) => t.toFixed(0)).join(' ')} ms; bare runs ${times.b.map((t) => t.toFixed(0)).join(' ')} ms`,
     '',
   ].join('\n'),
