@@ -287,7 +287,9 @@ describe('orders and payment', () => {
       expect.objectContaining({ outTradeNo: created.outTradeNo, orderType: 1, payMode: 2, doctorAgree: true, tradeTime: expect.any(String) }),
     ])
     expect(running.list[0].times).toBeGreaterThan(0)
-    expect((await ok('app/treatment/myDoctorList', { token })).map((d: Data) => d.id)).toEqual([consultation.doctorId])
+    const doctors = await ok('app/treatment/myDoctorList', { token })
+    expect(doctors.map((d: Data) => d.id)).toEqual([consultation.doctorId])
+    expect(doctors[0]).toEqual(expect.objectContaining({ id: consultation.doctorId, createTime: expect.any(String), lastTreatmentTime: expect.any(String) }))
   })
 
   it('answers Alipay with order text and keeps a repeated confirmation from paying twice', async () => {

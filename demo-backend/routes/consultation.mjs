@@ -291,7 +291,9 @@ export default function consultation(route) {
       .sort((a, b) => b[1].localeCompare(a[1]))
       .map(([id, time]) => {
         const doctor = findDoctor(state, id)
-        return doctor ? { ...publicDoctor(doctor), lastTreatmentTime: time } : null
+        // the row carries the latest consultation's time twice: as the row's own time, which the
+        // screen needs before it shows the line, and as the time that line shows
+        return doctor ? { ...publicDoctor(doctor), createTime: time, lastTreatmentTime: time } : null
       })
       .filter(Boolean)
   })
