@@ -1,6 +1,11 @@
 // Reviews of doctors and of service products share one shape and one star split:
 // 4 and 5 stars are "nice", 3 "medium", 1 and 2 "negative".
+import { badRequest } from './envelope.mjs'
 import { paged } from './paging.mjs'
+import { int, text } from './util.mjs'
+
+/** pictures a review may carry */
+const MAX_PICTURES = 9
 
 /** @param {Record<string, any>} review */
 function stars(review) {
@@ -34,5 +39,25 @@ export function reviewSummary(reviews) {
     niceCount: count(FILTERS.nice),
     mediumCount: count(FILTERS.medium),
     negativeCount: count(FILTERS.negative),
+  }
+}
+
+/** A new review's pictures: the comma-joined list it was sent, at most MAX_PICTURES. @param {unknown} value */
+export function reviewPictures(value) {
+  const pictures = text(value).split(',').filter(Boolean)
+  if (pictures.length > MAX_PICTURES) throw badRequest(`图片最多${MAX_PICTURES}张`)
+  return pictures
+}
+
+/**
+ * Who a new review shows as: the user, or "匿名用户" without a picture when it is sent anonymous.
+ * @param {Record<string, any>} user @param {unknown} anonymousFlag
+ */
+export function reviewAuthor(user, anonymousFlag) {
+  const anonymous = int(anonymousFlag) === 1
+  return {
+    avatar: anonymous ? '' : (user.avatar ?? ''),
+    nickName: anonymous ? '匿名用户' : (user.nickName ?? ''),
+    anonymousFlag: anonymous ? 1 : 0,
   }
 }

@@ -1,13 +1,13 @@
 // The after-sale side of booking orders: refunds through the pay channels and reviews of the booked
 // service. The hospital's verification of a paid booking is a demo control (see verifyBooking).
 import { badRequest } from '../envelope.mjs'
+import { reviewAuthor, reviewPictures } from '../reviews.mjs'
 import { formatTime, int, nextId, ownRow, rows, text } from '../util.mjs'
 import { ServiceStatus } from './hospital.mjs'
 
 export const BOOKING_REFUND = 1
 const CHANNELS = { 'app/sys/payment/ali/refund': 1, 'app/sys/payment/wx/refund': 2 }
 const MAX_REVIEW = 2000
-const MAX_PICTURES = 9
 
 /**
  * Refund applications and the channel refunds made for them.
@@ -91,18 +91,14 @@ export default function booking(route) {
     const content = text(body?.content)
     if (!content) throw badRequest('请输入评价内容')
     if (content.length > MAX_REVIEW) throw badRequest('评价内容过长')
-    const pictures = text(body?.imgUrls).split(',').filter(Boolean)
-    if (pictures.length > MAX_PICTURES) throw badRequest('图片最多9张')
-    const anonymous = int(body?.anonymousFlag) === 1
+    const pictures = reviewPictures(body?.imgUrls)
     rows(state, 'reviews').push({
       id: nextId(state, 'reviews', 9401),
       productId: order.productId,
       hospitalId: order.hospitalId,
       orderId: order.id,
       petOwnerId: user.id,
-      avatar: anonymous ? '' : (user.avatar ?? ''),
-      nickName: anonymous ? '匿名用户' : (user.nickName ?? ''),
-      anonymousFlag: anonymous ? 1 : 0,
+      ...reviewAuthor(user, body?.anonymousFlag),
       star: stars[0],
       stars: stars[0],
       serviceAttitudeStar: stars[1],

@@ -1,11 +1,11 @@
 // Evaluations of finished consultations: one per own order awaiting evaluation; it joins the
 // doctor's reviews and moves the order on to finished.
 import { badRequest } from '../envelope.mjs'
-import { formatTime, int, nextId, ownRow, rows, text } from '../util.mjs'
+import { reviewAuthor, reviewPictures } from '../reviews.mjs'
+import { formatTime, int, nextId, ownRow, rows } from '../util.mjs'
 import { OrderType, settleTreatment } from './consultation.mjs'
 
 const CONTENT_MAX = 200
-const MAX_MEDIA = 9
 
 /** @type {import('./index.mjs').RouteModule} */
 export default function evaluation(route) {
@@ -17,17 +17,13 @@ export default function evaluation(route) {
     if (!(star >= 1 && star <= 5)) throw badRequest('请选择评分')
     const content = typeof body?.content === 'string' ? body.content : ''
     if (!content || [...content].length > CONTENT_MAX) throw badRequest(`评价内容不能超过${CONTENT_MAX}字`)
-    const media = text(body?.imgList).split(',').filter(Boolean)
-    if (media.length > MAX_MEDIA) throw badRequest('图片最多9张')
-    const anonymous = int(body?.anonymousFlag) === 1
+    const media = reviewPictures(body?.imgList)
     rows(state, 'reviews').push({
       id: nextId(state, 'reviews', 1),
       doctorId: order.doctorId,
       treatmentId: order.id,
       petOwnerId: user.id,
-      avatar: anonymous ? '' : user.avatar ?? '',
-      nickName: anonymous ? '匿名用户' : user.nickName ?? '',
-      anonymousFlag: anonymous ? 1 : 0,
+      ...reviewAuthor(user, body?.anonymousFlag),
       star,
       content,
       imgList: media.join(','),
