@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { build, loadConfigFromFile, type PluginOption, type Rolldown } from 'vite'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { withStaticImports } from '../build/compileHints'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 export const BARE_PAGE = 'bench/bare/index.html'
@@ -55,14 +56,6 @@ export async function buildWithAppSettings(input?: string): Promise<Built> {
 
 const gz = (c: Chunk) => gzipSync(c.code).length
 
-/** a chunk and every chunk it imports statically: what loads before it runs */
-function eager(start: Chunk, chunks: Chunk[], seen = new Set<string>()): Chunk[] {
-  if (seen.has(start.fileName)) return []
-  seen.add(start.fileName)
-  const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  return [start, ...start.imports.flatMap((f) => (byName.has(f) ? eager(byName.get(f)!, chunks, seen) : []))]
-}
-
 export interface FirstLoad {
   /** gzipped bytes of the entry and what it imports statically */
   entry: number
@@ -78,8 +71,8 @@ export function firstLoadJs(chunks: Chunk[], screen = 'src/pages/index/index.vue
   const home = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(screen))
   if (!entry) throw new Error('no entry chunk')
   const seen = new Set<string>()
-  const entryChunks = eager(entry, chunks, seen)
-  const homeChunks = home ? eager(home, chunks, seen) : []
+  const entryChunks = withStaticImports(entry, chunks, seen)
+  const homeChunks = home ? withStaticImports(home, chunks, seen) : []
   const sum = (list: Chunk[]) => list.reduce((n, c) => n + gz(c), 0)
   return {
     entry: sum(entryChunks),

@@ -10,20 +10,27 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 type Chunk = Rolldown.OutputChunk
 
-/** the entry chunks and every chunk they import statically: what runs before the first screen */
-export function firstLoadChunks(chunks: Chunk[]): Chunk[] {
+/** a chunk and every chunk it imports statically, each once across calls that share `seen`: what loads before it runs */
+export function withStaticImports(start: Chunk, chunks: Chunk[], seen = new Set<string>()): Chunk[] {
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const out = new Map<string, Chunk>()
+  const out: Chunk[] = []
   const visit = (c: Chunk) => {
-    if (out.has(c.fileName)) return
-    out.set(c.fileName, c)
+    if (seen.has(c.fileName)) return
+    seen.add(c.fileName)
+    out.push(c)
     for (const f of c.imports) {
       const next = byName.get(f)
       if (next) visit(next)
     }
   }
-  for (const c of chunks) if (c.isEntry) visit(c)
-  return [...out.values()]
+  visit(start)
+  return out
+}
+
+/** the entry chunks and every chunk they import statically: what runs before the first screen */
+export function firstLoadChunks(chunks: Chunk[]): Chunk[] {
+  const seen = new Set<string>()
+  return chunks.filter((c) => c.isEntry).flatMap((c) => withStaticImports(c, chunks, seen))
 }
 
 export default function compileHints(): Plugin {

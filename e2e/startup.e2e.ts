@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
+import { COMPILE_HINT } from '../build/compileHints'
 import { launchBrowser, openPhone, topRoute } from './harness'
 
 let browser: Browser
@@ -114,7 +115,7 @@ describe('first load', () => {
       return Promise.all(urls.map(async (u) => (await (await fetch(u)).text()).split('\n', 1)[0]))
     })
     expect(heads.length).toBeGreaterThan(0)
-    expect(new Set(heads)).toEqual(new Set(['//# allFunctionsCalledOnLoad']))
+    expect(new Set(heads)).toEqual(new Set([COMPILE_HINT.trimEnd()]))
     await context.close()
   })
   it('writes nothing to the console while the app module loads', async () => {

@@ -65,12 +65,13 @@ class StandInOneTap implements OneTapService {
       // the page and its styles load with the first login, not with the pre-check at launch
       import('./AuthPage.vue').then(
         ({ default: page }) => {
-          if (!this.opening || this.pending !== pending) return
+          // a close while loading settled this login: its page is not drawn
+          if (this.pending !== pending) return
           this.opening = false
           this.open(style, page)
         },
         (err: unknown) => {
-          if (!this.opening || this.pending !== pending) return
+          if (this.pending !== pending) return
           this.opening = false
           this.settle()?.reject(err)
         },
