@@ -1,4 +1,5 @@
 import { reactive, toRaw } from 'vue'
+import { loadFailureText, type LoadState } from './loadState'
 
 /** One page as the endpoint answers it; a missing body counts as a failed page. */
 export type PageReply<Row> = { list?: Row[] | null; total?: number | null } | null | undefined
@@ -52,6 +53,22 @@ export interface VanListBinding {
   'onUpdate:error': (error: boolean) => void
 }
 
+/** what LoadFooter binds: `<LoadFooter v-bind="pager.footer(holder)" />` */
+export interface FooterBinding {
+  /** 'loadmore', 'loading' or 'nomore', whatever words the holder keeps */
+  status: FooterStatus
+  /** pages arrived so far: the footer looks again after each, even when its word stays */
+  pages: number
+  /** the last page failed: the footer waits for a tap */
+  failed: boolean
+  /** the tap on the retry word */
+  onRetry: () => void
+  /** the footer sits inside its scroll area after a render: the list does not fill it */
+  onReach: () => void
+}
+
+export type FooterStatus = 'loadmore' | 'loading' | 'nomore'
+
 /** The holder's fields when it uses the common names. */
 export type PagedList<Row> = { list: Row[]; pageNum: number; total: number; loadingType: string }
 
@@ -65,12 +82,26 @@ export interface Pager<Row, T extends object> {
   /** true while a page of this list is out */
   busy(holder: T): boolean
   vanList(holder: T): VanListBinding
+  /** the footer of a list drawn with LoadFooter; it asks the next page while the list is short */
+  footer(holder: T): FooterBinding
+  /** the first page as LoadState draws it: loading until a page arrived, then content, empty or failed */
+  state(holder: T): LoadState
+  /** Asks the failed page again (a refresh, if that failed), or the next page; `request` defaults to the last one. */
+  retry(holder: T, request?: PageRequest<Row>): Promise<PageOutcome>
 }
 
 interface Slot {
   generation: number
   inFlight: boolean
   failed: boolean
+  /** the last page asked was a refresh */
+  fresh: boolean
+  /** what the last failed page threw; `undefined` for a reply without a body */
+  error: unknown
+  /** pages arrived since the list was emptied; 0: the first one is still to come */
+  pages: number
+  /** the holder's request, so the footer can ask again without the screen */
+  request?: PageRequest<Row>
 }
 
 const DEFAULT_FIELDS = { list: 'list', pageNum: 'pageNum', loadingType: 'loadingType', total: 'total' }
@@ -98,7 +129,7 @@ export function createPager<Row, T extends object = PagedList<Row>>(options: Pag
     const key = toRaw(holder)
     let s = slots.get(key)
     if (!s) {
-      slots.set(key, { generation: 0, inFlight: false, failed: false })
+      slots.set(key, { generation: 0, inFlight: false, failed: false, fresh: false, error: undefined, pages: 0 })
       s = slots.get(key)!
     }
     return s
@@ -121,21 +152,27 @@ export function createPager<Row, T extends object = PagedList<Row>>(options: Pag
     const pageNum = fresh ? firstPage : (h[f.pageNum!] as number)
     s.inFlight = true
     s.failed = false
+    s.fresh = fresh
+    s.request = request
     h[f.loadingType!] = footer.loading
     let reply: PageReply<Row>
+    let error: unknown
     try {
       reply = await request(pageNum, options.pageSize)
-    } catch {
+    } catch (err) {
       reply = undefined
+      error = err
     }
     if (generation !== s.generation) return 'stale'
     s.inFlight = false
     if (!reply || (reply.list != null && !Array.isArray(reply.list))) {
       // the rows already shown stay; the footer lets the user ask for this page again
       s.failed = true
+      s.error = error
       h[f.loadingType!] = footer.retry
       return 'failed'
     }
+    s.pages++
     const page = reply.list ?? []
     const list = fresh ? page.slice() : rows(holder).concat(page)
     h[f.list!] = list
@@ -150,6 +187,19 @@ export function createPager<Row, T extends object = PagedList<Row>>(options: Pag
     return ended ? 'end' : 'loaded'
   }
 
+  const status = (holder: T): FooterStatus => {
+    const word = fields(holder)[f.loadingType!]
+    if (word === footer.end) return 'nomore'
+    return word === footer.loading && footer.loading !== footer.more ? 'loading' : 'loadmore'
+  }
+
+  const retry = (holder: T, request?: PageRequest<Row>): Promise<PageOutcome> => {
+    const s = slot(holder)
+    const ask = request ?? s.request
+    if (!ask) return Promise.resolve('busy')
+    return load(holder, ask, s.failed && s.fresh)
+  }
+
   return {
     next: (holder, request) => load(holder, request, false),
     refresh: (holder, request) => load(holder, request, true),
@@ -158,6 +208,8 @@ export function createPager<Row, T extends object = PagedList<Row>>(options: Pag
       s.generation++
       s.inFlight = false
       s.failed = false
+      s.pages = 0
+      s.request = undefined
       const h = fields(holder)
       h[f.list!] = []
       h[f.pageNum!] = firstPage
@@ -177,5 +229,27 @@ export function createPager<Row, T extends object = PagedList<Row>>(options: Pag
         },
       }
     },
+    footer(holder) {
+      const s = slot(holder)
+      return {
+        status: status(holder),
+        pages: s.pages,
+        failed: s.failed,
+        onRetry: () => void retry(holder),
+        // never on its own after a failure: the user asks again by a tap
+        onReach: () => {
+          if (!s.failed && s.pages) void retry(holder)
+        },
+      }
+    },
+    state(holder) {
+      const s = slot(holder)
+      // a row blanked in place (moved to another tab) is not on show
+      const shown = rows(holder).some((r) => r != null)
+      if (s.failed && !shown) return { phase: 'failed', message: loadFailureText(s.error) }
+      if (!s.pages) return { phase: 'loading', message: '' }
+      return { phase: shown ? 'content' : 'empty', message: '' }
+    },
+    retry,
   }
 }
