@@ -90,7 +90,7 @@ export interface Pager<Row, T extends object> {
   retry(holder: T, request?: PageRequest<Row>): Promise<PageOutcome>
 }
 
-interface Slot {
+interface Slot<Row> {
   generation: number
   inFlight: boolean
   failed: boolean
@@ -123,10 +123,12 @@ export function createPager<Row, T extends object = PagedList<Row>>(options: Pag
     retry: options.footer?.retry ?? more,
   }
   // reactive, so van-list's flags follow a failure and a request going out
-  const slots = reactive(new WeakMap<object, Slot>()) as WeakMap<object, Slot>
+  const slots = reactive(new WeakMap<object, Slot<Row>>()) as WeakMap<object, Slot<Row>>
 
-  const slot = (holder: T): Slot => {
-    const key = toRaw(holder)
+  const slot = (holder: T): Slot<Row> => {
+    // a screen is its own holder: methods pass `this`, templates `$data`, both name the same slot
+    const data = (holder as { $data?: unknown }).$data
+    const key = toRaw(data && typeof data === 'object' ? data : holder)
     let s = slots.get(key)
     if (!s) {
       slots.set(key, { generation: 0, inFlight: false, failed: false, fresh: false, error: undefined, pages: 0 })

@@ -26,7 +26,7 @@ type Results<Row> = { list: Row[]; pageNum: number; total: number; loaded: boole
  * A search box over a paged list: each change of the text searches after a pause, so only the
  * last text of a burst is sent; reaching the bottom asks for the next page of the same text; a
  * reply to an older text is dropped; a failed page lets the next reach of the bottom ask again.
- * The screen draws `pager.state(this)` and `pager.footer(this)` while `text()` is not empty.
+ * The screen draws `pager.state($data)` and `pager.footer($data)` while `text()` is not empty.
  */
 export function searchScreen<Q extends { pageNum: number; pageSize: number }, Row>(source: SearchSource<Q, Row>) {
   return defineComponent({
@@ -59,6 +59,10 @@ export function searchScreen<Q extends { pageNum: number; pageSize: number }, Ro
       this.cancel()
     },
     methods: {
+      /** the screen as the pager's holder; its rows are the source's own */
+      results(): Results<Row> {
+        return this as unknown as Results<Row>
+      },
       body(): Q {
         return this.query as Q
       },
@@ -78,7 +82,7 @@ export function searchScreen<Q extends { pageNum: number; pageSize: number }, Ro
         const more = kind === 'add'
         if (!more) {
           // a reply still out for an older text is dropped
-          this.pager.reset(this)
+          this.pager.reset(this.results())
           if (!this.text()) return
           this.body().pageNum = 1
           if (source.starting) Object.assign(this.body(), source.starting(this))
@@ -89,12 +93,12 @@ export function searchScreen<Q extends { pageNum: number; pageSize: number }, Ro
         }, SEARCH_DELAY_MS)
       },
       async send() {
-        const outcome = await this.pager.next(this, (pageNum) => source.request({ ...this.body(), pageNum }))
+        const outcome = await this.pager.next(this.results(), (pageNum) => source.request({ ...this.body(), pageNum }))
         if (outcome === 'loaded' || outcome === 'end') this.body().pageNum = this.pageNum
       },
       clear() {
         this.cancel()
-        this.pager.reset(this)
+        this.pager.reset(this.results())
         Object.assign(this.body(), source.cleared())
       },
     },
