@@ -44,15 +44,6 @@ export interface PagerOptions<T, Row> {
 
 export type PageOutcome = 'loaded' | 'end' | 'failed' | 'stale' | 'busy' | 'done'
 
-/** what van-list binds: `<van-list v-bind="pager.vanList(holder)" @load="...">` */
-export interface VanListBinding {
-  loading: boolean
-  finished: boolean
-  error: boolean
-  /** van-list clears its error when the user taps the error text, then asks for the page again */
-  'onUpdate:error': (error: boolean) => void
-}
-
 /** what LoadFooter binds: `<LoadFooter v-bind="pager.footer(holder)" />` */
 export interface FooterBinding {
   /** 'loadmore', 'loading' or 'nomore', whatever words the holder keeps */
@@ -81,7 +72,6 @@ export interface Pager<Row, T extends object> {
   reset(holder: T): void
   /** true while a page of this list is out */
   busy(holder: T): boolean
-  vanList(holder: T): VanListBinding
   /** the footer of a list drawn with LoadFooter; it asks the next page while the list is short */
   footer(holder: T): FooterBinding
   /** the first page as LoadState draws it: loading until a page arrived, then content, empty or failed */
@@ -100,6 +90,8 @@ interface Slot<Row> {
   error: unknown
   /** pages arrived since the list was emptied; 0: the first one is still to come */
   pages: number
+  /** the last page brought no rows: asking again at once would bring none either */
+  dry: boolean
   /** the holder's request, so the footer can ask again without the screen */
   request?: PageRequest<Row>
 }
@@ -122,7 +114,7 @@ export function createPager<Row, T extends object = PagedList<Row>>(options: Pag
     end: options.footer?.end ?? 'nomore',
     retry: options.footer?.retry ?? more,
   }
-  // reactive, so van-list's flags follow a failure and a request going out
+  // reactive, so the footer and the load state follow a failure and a request going out
   const slots = reactive(new WeakMap<object, Slot<Row>>()) as WeakMap<object, Slot<Row>>
 
   const slot = (holder: T): Slot<Row> => {
@@ -131,7 +123,7 @@ export function createPager<Row, T extends object = PagedList<Row>>(options: Pag
     const key = toRaw(data && typeof data === 'object' ? data : holder)
     let s = slots.get(key)
     if (!s) {
-      slots.set(key, { generation: 0, inFlight: false, failed: false, fresh: false, error: undefined, pages: 0 })
+      slots.set(key, { generation: 0, inFlight: false, failed: false, fresh: false, error: undefined, pages: 0, dry: false })
       s = slots.get(key)!
     }
     return s
@@ -174,8 +166,9 @@ export function createPager<Row, T extends object = PagedList<Row>>(options: Pag
       h[f.loadingType!] = footer.retry
       return 'failed'
     }
-    s.pages++
     const page = reply.list ?? []
+    s.pages++
+    s.dry = !page.length
     const list = fresh ? page.slice() : rows(holder).concat(page)
     h[f.list!] = list
     if (f.total && typeof reply.total === 'number') h[f.total] = reply.total
@@ -211,6 +204,7 @@ export function createPager<Row, T extends object = PagedList<Row>>(options: Pag
       s.inFlight = false
       s.failed = false
       s.pages = 0
+      s.dry = false
       s.request = undefined
       const h = fields(holder)
       h[f.list!] = []
@@ -220,17 +214,6 @@ export function createPager<Row, T extends object = PagedList<Row>>(options: Pag
       if (f.loaded) h[f.loaded] = false
     },
     busy: (holder) => slot(holder).inFlight,
-    vanList(holder) {
-      const s = slot(holder)
-      return {
-        loading: s.inFlight,
-        finished: fields(holder)[f.loadingType!] === footer.end,
-        error: s.failed,
-        'onUpdate:error': (error) => {
-          if (!error) s.failed = false
-        },
-      }
-    },
     footer(holder) {
       const s = slot(holder)
       return {
@@ -238,9 +221,9 @@ export function createPager<Row, T extends object = PagedList<Row>>(options: Pag
         pages: s.pages,
         failed: s.failed,
         onRetry: () => void retry(holder),
-        // never on its own after a failure: the user asks again by a tap
+        // never on its own after a failure (the user asks again by a tap) nor after an empty page
         onReach: () => {
-          if (!s.failed && s.pages) void retry(holder)
+          if (!s.failed && !s.dry && s.pages) void retry(holder)
         },
       }
     },
