@@ -54,4 +54,25 @@ describe('lists that always load', () => {
     expect(await failed.count()).toBe(0)
     await page.context().close()
   })
+
+  it('a pull-down over an empty list asks its first page again', async () => {
+    // the first demo user has no unpaid drug order: the 待付款 tab is empty
+    const page = await open('/pages/inquiryModule/order/drugOrder?state=0&current=1', 'pages/inquiryModule/order/drugOrder')
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (url.pathname.endsWith('/drug/order/list')) asked.push(`${url.searchParams.get('type')}:${url.searchParams.get('page')}`)
+    })
+    const tab = topScreen(page).locator('.van-swipe-item, .van-tab__panel-wrapper').nth(1)
+    await expect.poll(() => tab.locator('.load-state--empty').count()).toBe(1)
+    const cdp = await page.context().newCDPSession(page)
+    const x = 195
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 300 }] })
+    for (const y of [320, 360, 420, 480, 540, 600]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await expect.poll(() => asked).toEqual(['0:1'])
+    await expect.poll(() => tab.locator('.load-state--empty').count()).toBe(1)
+    await page.context().close()
+  })
 })
