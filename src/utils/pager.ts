@@ -100,8 +100,12 @@ const DEFAULT_FIELDS = { list: 'list', pageNum: 'pageNum', loadingType: 'loading
 
 /**
  * One pager for every paged list. The list's state stays on its holder under the holder's own field
- * names; the pager keeps per holder only which request is current, so one pager serves every tab.
- * Create it per screen (`markRaw(createPager(...))` in data) or per module when holders are records.
+ * names; the pager keeps per holder only which request is current, how its first page went and its
+ * last request, so one pager serves every tab. Create it per screen (`markRaw(createPager(...))` in
+ * data) or per module when holders are records. A screen draws
+ * `<LoadState :state="pager.state(holder)">` around its rows and `<LoadFooter v-bind="pager.footer(holder)" />`
+ * below them: the footer asks the next page while the rows do not fill their scroll area, and again
+ * on a tap after a failed page.
  */
 export function createPager<Row, T extends object = PagedList<Row>>(options: PagerOptions<T, Row>): Pager<Row, T> {
   const firstPage = options.firstPage ?? 1
