@@ -49,6 +49,8 @@ describe('finding a vet from the consultation tab', () => {
 
     await screen.locator('.doctors__sort-2').click()
     await expect.poll(() => screen.locator('.doctors__sort-2 .doctors__mark--on').count()).toBe(1)
+    // the list sorted afresh, not the sign of work while it is out
+    await expect.poll(() => screen.locator('.load-state--loading').count()).toBe(0)
     const bySales = await names(page)
     expect(bySales).not.toEqual(first)
     await screen.locator('.doctors__sort-2').click()

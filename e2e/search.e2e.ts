@@ -25,7 +25,8 @@ describe('the global search', () => {
     await expect.poll(() => screen.locator('.doctor__name').allInnerTexts()).toEqual(['王建国'])
     expect(await screen.locator('.search__field input').inputValue()).toBe('王建国')
     await screen.locator('.van-tab', { hasText: '医院' }).click()
-    await expect.poll(() => screen.locator('.load-footer').innerText()).toBe('没有更多了')
+    // no hospital bears the name: the tab says so once its page has arrived
+    await expect.poll(() => screen.locator('.load-state--empty').count()).toBe(1)
 
     await screen.getByText('取消').click()
     await expect.poll(() => topRoute(page)).toBe('pages/public/searchHistory')

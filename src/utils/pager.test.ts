@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, markRaw } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, markRaw, reactive } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { List } from 'vant'
+import { BackendError, TransportError } from '@/api/request'
+import LoadFooter from '@/components/LoadFooter/LoadFooter.vue'
+import LoadState from '@/components/LoadState/LoadState.vue'
 import { settle } from '../../test/settle'
+import { SILENT_FAILURE_TEXT } from './loadState'
 import { createPager, type PageReply, type PagerOptions, type PagedList } from './pager'
 
 type Row = { id: number }
@@ -165,10 +168,155 @@ describe('the pager', () => {
   })
 })
 
-describe('the pager on per-tab records and van-list', () => {
+/** A list that draws its first page through LoadState and its footer through the pager. */
+function drawnList(options: PagerOptions<PagedList<Row>, Row> = { pageSize: 5 }) {
+  const api = backend()
+  const pager = createPager<Row>(options)
+  const List = defineComponent({
+    components: { LoadFooter, LoadState },
+    data: () => ({ list: [] as Row[], pageNum: 1, total: 0, loadingType: 'loadmore' }),
+    methods: {
+      getList() {
+        return pager.next(this.$data, api.request)
+      },
+    },
+    render() {
+      return h('div', { class: 'area', style: 'overflow-y: auto' }, [
+        h(LoadState, { state: pager.state(this.$data), emptyText: '暂无订单', onRetry: () => this.getList() }, () => [
+          h('ul', this.list.map((r) => h('li', { key: r.id }, String(r.id)))),
+          h(LoadFooter, pager.footer(this.$data)),
+        ]),
+      ])
+    },
+  })
+  const w = mount(List, { attachTo: document.body })
+  mounted = w
+  return { w, api, pager, ids: () => w.findAll('li').map((li) => Number(li.text())), footer: () => w.find('.load-footer') }
+}
+
+/** Lays the page out as a phone would: an 800 px scroll area, rows of 100 px, the footer below the rows. */
+function layOut(areaHeight = 800) {
+  const box = (top: number, height: number) => ({ top, bottom: top + height, left: 0, right: 390, width: 390, height, x: 0, y: top, toJSON: () => ({}) })
+  return vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (this.classList.contains('area')) return box(0, areaHeight) as DOMRect
+    if (this.classList.contains('load-footer')) return box(this.ownerDocument.querySelectorAll('li').length * 100, 40) as DOMRect
+    return box(0, 0) as DOMRect
+  })
+}
+
+describe('a drawn list', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    // rows per page as the backend answers them, the total, the pages asked in all
+    ['a first page of 5 on a tall window asks the next at once, until the rows fill the area', [5, 5, 5], 20, [1, 2]],
+    ['a list that ends by its total asks nothing more', [5, 2], 7, [1, 2]],
+    ['a page of rows that already fills the area asks nothing', [9], 20, [1]],
+  ])('%s', async (_, pages, total, asked) => {
+    layOut()
+    const s = drawnList()
+    void s.w.vm.getList()
+    for (let i = 0; i < pages.length && i < s.api.calls.length; i++) {
+      s.api.calls[i].answer({ list: rows(i * 10, pages[i]), total })
+      await settle(null)
+    }
+    expect(s.api.calls.map((c) => c.pageNum)).toEqual(asked)
+  })
+
+  it('asks nothing on its own after a failed page or an empty one; a tap on the footer asks the failed page again', async () => {
+    layOut()
+    const s = drawnList()
+    void s.w.vm.getList()
+    s.api.calls[0].answer({ list: rows(1, 2), total: 9 })
+    await settle(null)
+    s.api.calls[1].fail()
+    await settle(null)
+    expect([s.api.calls.length, s.ids(), s.footer().text()]).toEqual([2, [1, 2], '上拉加载更多'])
+    await s.footer().trigger('click')
+    expect(s.api.calls.map((c) => c.pageNum)).toEqual([1, 2, 2])
+    // an empty page without a total cannot end the list, and asking at once would bring none again
+    s.api.calls[2].answer({ list: [] })
+    await settle(null)
+    expect(s.api.calls).toHaveLength(3)
+  })
+
+  it('taps on "正在加载..." and "没有更多了" ask nothing', async () => {
+    const s = drawnList()
+    void s.w.vm.getList()
+    s.api.calls[0].answer({ list: rows(1, 2), total: 9 })
+    await settle(null)
+    void s.w.vm.getList()
+    await settle(null)
+    expect(s.footer().text()).toBe('正在加载...')
+    await s.footer().trigger('click')
+    s.api.calls[1].answer({ list: rows(3, 2), total: 4 })
+    await settle(null)
+    expect(s.footer().text()).toBe('没有更多了')
+    await s.footer().trigger('click')
+    expect(s.api.calls).toHaveLength(2)
+  })
+
+  it('shows a sign of work while the first page is out, its failure with 重新加载, which asks again, then the rows', async () => {
+    const s = drawnList()
+    void s.w.vm.getList()
+    await settle(null)
+    expect([s.w.find('[role="status"]').exists(), s.footer().exists()]).toEqual([true, false])
+    s.api.calls[0].answer(undefined)
+    await settle(null)
+    expect(s.w.find('[role="alert"]').text()).toContain(SILENT_FAILURE_TEXT)
+    await s.w.find('.load-state__retry').trigger('click')
+    expect(s.w.find('[role="status"]').exists()).toBe(true)
+    s.api.calls[1].fail()
+    await settle(null)
+    expect(s.w.find('[role="alert"]').text()).toContain(SILENT_FAILURE_TEXT)
+    await s.w.find('.load-state__retry').trigger('click')
+    s.api.calls[2].answer({ list: rows(1, 2), total: 2 })
+    await settle(null)
+    expect([s.api.calls.map((c) => c.pageNum), s.ids(), s.footer().text()]).toEqual([[1, 1, 1], [1, 2], '没有更多了'])
+  })
+
+  it.each([
+    ['the server\'s message', new BackendError('订单服务维护中', 500), '订单服务维护中'],
+    ['the transport text', new TransportError('timeout', '系统接口请求超时'), '系统接口请求超时'],
+  ])('keeps %s on screen for a failed first page', async (_, err, text) => {
+    const pager = createPager<Row>({ pageSize: 5 })
+    const holder = reactive({ list: [] as Row[], pageNum: 1, total: 0, loadingType: 'loadmore' })
+    const out = pager.next(holder, () => Promise.reject(err))
+    expect(pager.state(holder)).toEqual({ phase: 'loading', message: '' })
+    await out
+    expect(pager.state(holder)).toEqual({ phase: 'failed', message: text })
+  })
+
+  it('says empty only once a page arrived with no rows, and keeps the empty text over a refresh that is out', async () => {
+    const s = drawnList()
+    expect(s.w.text()).not.toContain('暂无订单')
+    void s.w.vm.getList()
+    s.api.calls[0].answer({ list: [], total: 0 })
+    await settle(null)
+    expect(s.w.text()).toContain('暂无订单')
+    void s.pager.refresh(s.w.vm.$data, s.api.request)
+    await settle(null)
+    expect(s.w.text()).toContain('暂无订单')
+  })
+
+  it('drops a reply for the list before a reset: the new first page stays loading, then shows only its own rows', async () => {
+    const s = drawnList()
+    void s.w.vm.getList()
+    s.pager.reset(s.w.vm.$data)
+    void s.w.vm.getList()
+    s.api.calls[0].answer({ list: rows(50, 2), total: 2 })
+    await settle(null)
+    expect([s.w.find('[role="status"]').exists(), s.ids()]).toEqual([true, []])
+    s.api.calls[1].answer({ list: rows(1, 1), total: 1 })
+    await settle(null)
+    expect(s.ids()).toEqual([1])
+  })
+})
+
+describe('the pager on per-tab records', () => {
   type Tab = { itemList: Row[]; pageNum: number; status: string; loaded: boolean }
 
-  it('keeps each tab\'s list apart and drives van-list\'s loading, finished and error', async () => {
+  it('keeps each tab\'s list and first-page state apart, and a hidden tab asks nothing on its own', async () => {
     const api = backend()
     const pager = createPager<Row, Tab>({
       pageSize: 2,
@@ -176,36 +324,48 @@ describe('the pager on per-tab records and van-list', () => {
       fields: { list: 'itemList', loadingType: 'status', loaded: 'loaded', total: undefined },
     })
     const Tabs = defineComponent({
-      data: () => ({ tabs: [0, 1].map(() => ({ itemList: [] as Row[], pageNum: 1, status: 'loadmore', loaded: false })) }),
+      data: () => ({ current: 0, tabs: [0, 1].map(() => ({ itemList: [] as Row[], pageNum: 1, status: 'loadmore', loaded: false })) }),
       methods: {
         load(i: number) {
           return pager.next(this.tabs[i], api.request)
         },
       },
       render() {
-        const tab = this.tabs[0]
-        return h(List, { ...pager.vanList(tab), immediateCheck: false, errorText: '请求失败，点击重新加载', onLoad: () => this.load(0) }, () =>
-          tab.itemList.map((r) => h('i', String(r.id))),
-        )
+        return h('div', { class: 'area', style: 'overflow-y: auto' }, this.tabs.map((tab, i) =>
+          h('section', { style: i === this.current ? '' : 'display: none' }, [
+            h(LoadState, { state: pager.state(tab), onRetry: () => pager.retry(tab) }, () => [
+              ...tab.itemList.map((r) => h('i', { key: r.id }, String(r.id))),
+              h(LoadFooter, pager.footer(tab)),
+            ]),
+          ]),
+        ))
       },
     })
-    const w = mount(Tabs)
+    // the shown tab is laid out short; the hidden one has no box at all
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const hidden = this.closest('section')?.getAttribute('style')?.includes('none')
+      const height = this.classList.contains('area') ? 800 : hidden ? 0 : 40
+      return { top: 100, bottom: 100 + height, left: 0, right: hidden ? 0 : 390, width: hidden ? 0 : 390, height, x: 0, y: 100, toJSON: () => ({}) } as DOMRect
+    })
+    const w = mount(Tabs, { attachTo: document.body })
     mounted = w
     void w.vm.load(0)
     void w.vm.load(1)
-    expect(api.calls).toHaveLength(2)
     api.calls[0].fail()
     api.calls[1].answer({ list: rows(5, 1) })
-    await settle()
+    await settle(null)
     expect(w.vm.tabs[1]).toMatchObject({ itemList: rows(5, 1), pageNum: 2, loaded: true })
-    expect(w.find('.van-list__error-text').exists()).toBe(true)
-    await w.find('.van-list__error-text').trigger('click')
-    await settle()
-    expect(api.calls).toHaveLength(3)
-    expect(w.find('.van-list__error-text').exists()).toBe(false)
-    api.calls[2].answer({ list: [] })
-    await settle()
-    expect(pager.vanList(w.vm.tabs[0])).toMatchObject({ loading: false, finished: true, error: false })
-    expect(w.vm.tabs[0]).toMatchObject({ status: 'nomore', loaded: true, pageNum: 1 })
+    expect([pager.state(w.vm.tabs[0]).phase, pager.state(w.vm.tabs[1]).phase]).toEqual(['failed', 'content'])
+    expect(api.calls).toHaveLength(2)
+    await w.find('.load-state__retry').trigger('click')
+    expect(api.calls.map((c) => c.pageNum)).toEqual([1, 1, 1])
+    api.calls[2].answer({ list: rows(1, 2) })
+    await settle(null)
+    // the shown tab is short: it asks its second page; its empty page ends it
+    expect(api.calls.map((c) => c.pageNum)).toEqual([1, 1, 1, 2])
+    api.calls[3].answer({ list: [] })
+    await settle(null)
+    expect(w.vm.tabs[0]).toMatchObject({ status: 'nomore', loaded: true, pageNum: 2 })
+    expect(api.calls).toHaveLength(4)
   })
 })

@@ -6,6 +6,7 @@ import { SHIELDED } from '@/pages/server/components/productDetail'
 import { $off, $on } from '@/platform/events'
 import { diagnose } from '@/platform/monitor'
 import { readQuery } from '@/platform/nav'
+import type { LoadState } from '@/utils/loadState'
 import { createPager, type PageReply } from '@/utils/pager'
 
 const PAGE_SIZE = 10
@@ -80,6 +81,10 @@ export function reviewScreen(source: ReviewSource) {
       void this.getList()
     },
     methods: {
+      /** the list's first page as LoadState draws it; without an id there is nothing to ask */
+      listState(): LoadState {
+        return this.id ? this.pager.state(this) : { phase: 'empty', message: '' }
+      },
       async getSummary() {
         try {
           const summary = await source.summary(this.id)

@@ -1,16 +1,13 @@
-import { defineComponent, type ComponentPublicInstance } from 'vue'
-import { diagnose } from '@/platform/monitor'
+import { defineComponent, markRaw, type ComponentPublicInstance } from 'vue'
 import { readQuery } from '@/platform/nav'
-import type { PageReply } from '@/utils/pager'
+import { createPager, type PageReply } from '@/utils/pager'
 
 /** typing searches once per pause of this length */
 export const SEARCH_DELAY_MS = 500
 
 type TextKey<Q> = { [K in keyof Q]-?: Q[K] extends string ? K : never }[keyof Q] & string
 
-export interface SearchSource<Q extends { pageNum: number }, Row> {
-  /** names a failed page in the diagnostic log */
-  where: string
+export interface SearchSource<Q extends { pageNum: number; pageSize: number }, Row> {
   /** the request body the screen opens with */
   query(): Q
   /** the body's field the search box edits; the route's query of the same name fills it on open */
@@ -23,23 +20,28 @@ export interface SearchSource<Q extends { pageNum: number }, Row> {
   cleared(): Partial<Q>
 }
 
+type Results<Row> = { list: Row[]; pageNum: number; total: number; loaded: boolean; loadingType: string }
+
 /**
  * A search box over a paged list: each change of the text searches after a pause, so only the
  * last text of a burst is sent; reaching the bottom asks for the next page of the same text; a
  * reply to an older text is dropped; a failed page lets the next reach of the bottom ask again.
+ * The screen draws `pager.state($data)` and `pager.footer($data)` while `text()` is not empty.
  */
-export function searchScreen<Q extends { pageNum: number }, Row>(source: SearchSource<Q, Row>) {
+export function searchScreen<Q extends { pageNum: number; pageSize: number }, Row>(source: SearchSource<Q, Row>) {
   return defineComponent({
     data() {
+      const query = source.query()
       return {
-        query: source.query(),
+        query,
         list: [] as Row[],
+        pageNum: 1,
         total: 0,
         loaded: false,
         loadingType: 'loadmore',
         timer: null as ReturnType<typeof setTimeout> | null,
-        /** counts searches, so that a reply to an older text is dropped */
-        generation: 0,
+        // the page size travels in the body, which a clear may change
+        pager: markRaw(createPager<Row, Results<Row>>({ pageSize: query.pageSize, fields: { loaded: 'loaded' } })),
       }
     },
     onLoad(query) {
@@ -50,14 +52,17 @@ export function searchScreen<Q extends { pageNum: number }, Row>(source: SearchS
       }
     },
     onReachBottom() {
-      const complete = this.total > 0 && this.list.length >= this.total
       // 'loading' while a page is out: the same page is not asked for twice
-      if (this.text() && !complete && this.loadingType === 'loadmore') this.search('add')
+      if (this.text() && this.loadingType === 'loadmore') this.search('add')
     },
     onUnload() {
       this.cancel()
     },
     methods: {
+      /** the screen as the pager's holder; its rows are the source's own */
+      results(): Results<Row> {
+        return this as unknown as Results<Row>
+      },
       body(): Q {
         return this.query as Q
       },
@@ -76,42 +81,24 @@ export function searchScreen<Q extends { pageNum: number }, Row>(source: SearchS
         this.cancel()
         const more = kind === 'add'
         if (!more) {
-          this.generation++
+          // a reply still out for an older text is dropped
+          this.pager.reset(this.results())
           if (!this.text()) return
-          this.total = 0
-          this.loaded = false
           this.body().pageNum = 1
           if (source.starting) Object.assign(this.body(), source.starting(this))
         }
         this.timer = setTimeout(() => {
           this.timer = null
-          void this.send(more)
+          void this.send()
         }, SEARCH_DELAY_MS)
       },
-      async send(more: boolean) {
-        const generation = this.generation
-        this.loadingType = 'loading'
-        try {
-          const reply = await source.request({ ...this.body() })
-          if (generation !== this.generation) return
-          const rows = reply?.list ?? []
-          this.loaded = true
-          this.total = Number(reply?.total ?? 0)
-          this.list = (more ? (this.list as Row[]).concat(rows) : rows) as typeof this.list
-          this.body().pageNum++
-          this.loadingType = this.list.length >= this.total ? 'nomore' : 'loadmore'
-        } catch (err) {
-          // the request layer has shown why; a further reach of the bottom asks again
-          if (generation === this.generation) this.loadingType = 'loadmore'
-          diagnose(source.where, err)
-        }
+      async send() {
+        const outcome = await this.pager.next(this.results(), (pageNum) => source.request({ ...this.body(), pageNum }))
+        if (outcome === 'loaded' || outcome === 'end') this.body().pageNum = this.pageNum
       },
       clear() {
         this.cancel()
-        this.generation++
-        this.list = []
-        this.total = 0
-        this.loadingType = 'loadmore'
+        this.pager.reset(this.results())
         Object.assign(this.body(), source.cleared())
       },
     },

@@ -69,7 +69,7 @@ describe('pages/pharmacy/pharmacy', () => {
     await s.settle()
     expect(p.http.calls(PAGE).map((r) => r.data)).toEqual([1, 2, 3].map((pageNum) => ({ isShow: 1, pageEnable: 1, pageSize: 10, pageNum })))
     expect(qa('.drug-card')).toHaveLength(23)
-    expect(q('.page-footer')!.textContent).toBe('没有更多了')
+    expect(q('.load-footer')!.textContent).toBe('没有更多了')
   })
 
   it('keeps the rows of a failed page and asks for the same page again', async () => {

@@ -47,7 +47,7 @@ describe('pages/pharmacy/search', () => {
     expect(filters()).toEqual([{ prescriptionCateId: '3', storeName: '', cateId: '', pageNum: 1 }])
     expect(s.screen().querySelectorAll('.drug-card')).toHaveLength(2)
     expect(q('.drug-card__recipe')).toBeNull()
-    expect(q('.page-footer')!.textContent).toBe('没有更多了')
+    expect(q('.load-footer')!.textContent).toBe('没有更多了')
   })
 
   it.each([
@@ -71,7 +71,7 @@ describe('pages/pharmacy/search', () => {
     p.http.replyOnce(PAGE, FakeHttp.ok({ list: [], total: 0 }))
     await open('?storeName=nothing')
     expect(q('.empty')).not.toBeNull()
-    expect(q('.page-footer')).toBeNull()
+    expect(q('.load-footer')).toBeNull()
     await confirm('')
     ;(q('.drug-card') as HTMLElement).click()
     await s.settle()
