@@ -1,5 +1,6 @@
 // Helpers the route modules share: request values, times, ids, money and per-user rows.
-import { notFound } from './envelope.mjs'
+import { badRequest, notFound } from './envelope.mjs'
+import { textProblem, trimText, visibleText } from '../src/utils/textRules.mjs'
 
 export const MOBILE = /^1\d{10}$/
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
@@ -11,6 +12,32 @@ const TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/
  */
 export function text(value) {
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
+}
+
+/**
+ * A text the user sent for a field, checked by the phone's own rules: without its blank edges,
+ * refused with the field's message when blank where one is required or past its bound; a blank
+ * text of a field with a fallback becomes that.
+ * @param {unknown} value
+ * @param {import('../src/utils/textRules.mjs').TextField} field
+ * @returns {string}
+ */
+export function userText(value, field) {
+  const problem = textProblem(value, field)
+  if (problem) throw badRequest(problem)
+  return trimText(value) || field.fallback || ''
+}
+
+/**
+ * The same for an HTML text: what a reader sees of it is checked, the HTML is kept.
+ * @param {unknown} value
+ * @param {import('../src/utils/textRules.mjs').TextField} field
+ * @returns {string}
+ */
+export function userHtml(value, field) {
+  const html = trimText(value)
+  userText(visibleText(html), field)
+  return html
 }
 
 /** Ids arrive as numbers or as numeric text, depending on the caller. @param {unknown} a @param {unknown} b */

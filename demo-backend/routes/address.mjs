@@ -1,19 +1,18 @@
 // The user's delivery addresses; at most one is the default.
 import { badRequest } from '../envelope.mjs'
-import { int, nextId, ownRow, ownRows, rows, text, without } from '../util.mjs'
+import { int, nextId, ownRow, ownRows, rows, text, userText, without } from '../util.mjs'
+import { TEXT_FIELDS } from '../../src/utils/textRules.mjs'
 
 const ADDRESS_MOBILE = /^1[3-9]\d{9}$/
 
 /** @param {Record<string, any>} body */
 function addressForm(body) {
-  const consignee = text(body.consignee)
-  if (!consignee) throw badRequest('请填写收货人姓名')
+  const consignee = userText(body.consignee, TEXT_FIELDS.consignee)
   const mobile = text(body.mobile)
   if (!ADDRESS_MOBILE.test(mobile)) throw badRequest('请输入正确的手机号码')
   const region = ['province', 'provinceId', 'city', 'cityId', 'county', 'countyId'].map((k) => text(body[k]))
   if (region.some((v) => !v)) throw badRequest('请选择所在地区')
-  const address = text(body.address)
-  if (!address) throw badRequest('请在地图选择所在位置')
+  const address = userText(body.address, TEXT_FIELDS.addressLine)
   const [province, provinceId, city, cityId, county, countyId] = region
   return { consignee, mobile, province, provinceId, city, cityId, county, countyId, address, defaultFlag: int(body.defaultFlag) === 1 ? 1 : 0 }
 }

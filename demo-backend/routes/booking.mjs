@@ -2,12 +2,12 @@
 // service. The hospital's verification of a paid booking is a demo control (see verifyBooking).
 import { badRequest } from '../envelope.mjs'
 import { reviewAuthor, reviewPictures } from '../reviews.mjs'
-import { formatTime, int, nextId, ownRow, rows, text } from '../util.mjs'
+import { formatTime, int, nextId, ownRow, rows, text, userText } from '../util.mjs'
+import { TEXT_FIELDS } from '../../src/utils/textRules.mjs'
 import { ServiceStatus } from './hospital.mjs'
 
 export const BOOKING_REFUND = 1
 const CHANNELS = { 'app/sys/payment/ali/refund': 1, 'app/sys/payment/wx/refund': 2 }
-const MAX_REVIEW = 2000
 
 /**
  * Refund applications and the channel refunds made for them.
@@ -88,9 +88,7 @@ export default function booking(route) {
     if (order.commentFlag === 1) throw badRequest('已经评价过了')
     const stars = ['star', 'serviceAttitudeStar', 'hospEnvironmentStar', 'professionalSkillsStar'].map((k) => int(body?.[k]))
     if (!stars.every((n) => n >= 1 && n <= 5)) throw badRequest('请选择评分')
-    const content = text(body?.content)
-    if (!content) throw badRequest('请输入评价内容')
-    if (content.length > MAX_REVIEW) throw badRequest('评价内容过长')
+    const content = userText(body?.content, TEXT_FIELDS.bookingReview)
     const pictures = reviewPictures(body?.imgUrls)
     rows(state, 'reviews').push({
       id: nextId(state, 'reviews', 9401),

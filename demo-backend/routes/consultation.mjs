@@ -6,7 +6,8 @@ import { findBreed, findDoctor, publicDoctor } from '../lookup.mjs'
 import { paged } from '../paging.mjs'
 import { reviewPage, reviewSummary } from '../reviews.mjs'
 import { answerFollowUps } from './treatmentOrders.mjs'
-import { contains, formatTime, int, isFlag, money, nextId, num, ownRow, ownRows, rows, same, text, tradeNo } from '../util.mjs'
+import { contains, formatTime, int, isFlag, money, nextId, num, ownRow, ownRows, rows, same, text, tradeNo, userHtml, userText } from '../util.mjs'
+import { TEXT_FIELDS } from '../../src/utils/textRules.mjs'
 
 const PAY_MS = 15 * 60 * 1000
 const LONG_CONSULTATION_MS = 24 * 60 * 60 * 1000
@@ -180,8 +181,7 @@ export default function consultation(route) {
     const doctor = findDoctor(state, body?.doctorId)
     if (!doctor) throw notFound('医生不存在')
     if (doctor[offer.flag] !== 1) throw badRequest('该医生暂未开通此问诊方式')
-    const content = text(body?.content)
-    if (!content) throw badRequest('请描述宠物的症状')
+    const content = userHtml(body?.content, TEXT_FIELDS.inquiry)
     // a phone consultation may be ordered before its call slot is agreed
     const reserve = text(body?.reserveCallDuration)
     const pet = petSnapshot(state, user, body?.petId)
@@ -265,8 +265,9 @@ export default function consultation(route) {
   route('post', 'app/treatment/cancelOrder', ({ body, state, needUser }) => {
     const order = settleTreatment(ownRow(state, 'treatmentOrders', needUser(), body?.treatmentId, '问诊订单不存在'))
     if (order.orderType !== OrderType.unpaid) throw badRequest('订单当前状态不可取消')
+    const reason = userText(body?.cancelReason, TEXT_FIELDS.cancelReason)
     order.orderType = OrderType.cancelled
-    order.cancelReason = text(body?.cancelReason)
+    order.cancelReason = reason
     return null
   })
 

@@ -2,10 +2,9 @@
 // doctor's reviews and moves the order on to finished.
 import { badRequest } from '../envelope.mjs'
 import { reviewAuthor, reviewPictures } from '../reviews.mjs'
-import { formatTime, int, nextId, ownRow, rows } from '../util.mjs'
+import { formatTime, int, nextId, ownRow, rows, userText } from '../util.mjs'
+import { TEXT_FIELDS } from '../../src/utils/textRules.mjs'
 import { OrderType, settleTreatment } from './consultation.mjs'
-
-const CONTENT_MAX = 200
 
 /** @type {import('./index.mjs').RouteModule} */
 export default function evaluation(route) {
@@ -15,8 +14,8 @@ export default function evaluation(route) {
     if (order.orderType !== OrderType.awaitingEvaluation) throw badRequest('该订单不可评价')
     const star = int(body?.star)
     if (!(star >= 1 && star <= 5)) throw badRequest('请选择评分')
-    const content = typeof body?.content === 'string' ? body.content : ''
-    if (!content || [...content].length > CONTENT_MAX) throw badRequest(`评价内容不能超过${CONTENT_MAX}字`)
+    // a blank evaluation is kept with the fixed text the phone sends for it
+    const content = userText(body?.content, TEXT_FIELDS.evaluation)
     const media = reviewPictures(body?.imgList)
     rows(state, 'reviews').push({
       id: nextId(state, 'reviews', 1),

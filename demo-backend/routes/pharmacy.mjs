@@ -4,7 +4,8 @@ import { badRequest, notFound } from '../envelope.mjs'
 import { paged } from '../paging.mjs'
 import { FavoriteKind, isFavourite } from './favorite.mjs'
 import { ownsConsultation } from './prescription.mjs'
-import { contains, formatTime, int, isFlag, money, nextId, ownRow, ownRows, rows, same, text, tradeNo, without } from '../util.mjs'
+import { contains, formatTime, int, isFlag, money, nextId, ownRow, ownRows, rows, same, text, tradeNo, userText, without } from '../util.mjs'
+import { TEXT_FIELDS } from '../../src/utils/textRules.mjs'
 
 const MAX_NUM = 999
 const STORE = { name: 'Quorvel宠物大药房' }
@@ -237,7 +238,7 @@ export default function pharmacy(route) {
     const needsForm = pending.items.some((/** @type {any} */ i) => i.drugInfo.isRecipe === 1)
     const form = body?.drugPrescription
     if (needsForm && (!form || typeof form !== 'object')) throw badRequest('请先填写用药问诊信息')
-    if (needsForm && !text(form.illness)) throw badRequest('请填写确诊疾病')
+    const illness = needsForm ? userText(form.illness, TEXT_FIELDS.illness) : ''
     const price = total(pending.items)
     const now = Date.now()
     const order = {
@@ -257,7 +258,7 @@ export default function pharmacy(route) {
       systemStore: STORE,
       cartInfo: pending.items,
       treatmentId: text(body?.treatmentId) || null,
-      drugPrescription: needsForm ? form : null,
+      drugPrescription: needsForm ? { ...form, illness } : null,
       orderFrom: text(body?.orderFrom),
       payMode: null,
     }

@@ -1,12 +1,12 @@
 // Refund applications of consultation orders: one per own paid order, before its deadline, for the
 // order's whole fee whatever the app sends.
 import { badRequest } from '../envelope.mjs'
-import { formatTime, int, nextId, ownRow, rows, same, text } from '../util.mjs'
+import { formatTime, int, nextId, ownRow, rows, same, text, userText } from '../util.mjs'
+import { TEXT_FIELDS } from '../../src/utils/textRules.mjs'
 import { applyBookingRefund, BOOKING_REFUND } from './booking.mjs'
 import { OrderType, settleTreatment } from './consultation.mjs'
 
 const REASONS = new Set(['医生不回消息', '医生态度不好', '医生不够专业', '问诊价格太贵', '回复速度太慢'])
-const DESC_MAX = 300
 const MAX_PICTURES = 9
 const CONSULTATION = 2
 export const RefundState = { refunding: 1, withdrawn: 2, closed: 3, refunded: 4, confirmed: 5, failed: 6 }
@@ -38,8 +38,7 @@ export default function refund(route) {
     if (order.refundDeadlineTime && Date.now() > order.refundDeadlineTime) throw badRequest('已超过申请售后时间')
     const reason = text(body?.refundReason)
     if (!REASONS.has(reason)) throw badRequest('请选择退款原因')
-    const desc = typeof body?.refundDesc === 'string' ? body.refundDesc : ''
-    if ([...desc].length > DESC_MAX) throw badRequest(`退款描述不能超过${DESC_MAX}字`)
+    const desc = userText(body?.refundDesc, TEXT_FIELDS.refundDesc)
     const urls = text(body?.imgUrls).split(',').filter(Boolean)
     if (!urls.length) throw badRequest('请选择上传凭证')
     if (urls.length > MAX_PICTURES || !urls.every(proofUrl)) throw badRequest('凭证有误')

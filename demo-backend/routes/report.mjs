@@ -1,7 +1,8 @@
 // Reports and shields, kept per user. A shielded post or comment stays out of the lists that user
 // is served (the circle feed, the circle search and the comment threads).
 import { badRequest } from '../envelope.mjs'
-import { formatTime, int, nextId, rows, same, text } from '../util.mjs'
+import { formatTime, int, nextId, rows, same, text, userText } from '../util.mjs'
+import { TEXT_FIELDS } from '../../src/utils/textRules.mjs'
 
 /** report kinds: 1 post, 2 article, 3 board notice, 5 comment, 6 doctor review, 7 evaluation, 9 chat peer or group */
 export const KIND = { post: 1, article: 2, boardNotice: 3, comment: 5, doctorReview: 6, evaluation: 7, chat: 9 }
@@ -9,7 +10,6 @@ const REPORT_KINDS = new Set(Object.values(KIND))
 // a chat is reported from the chat screen, never shielded through the sheet
 const SHIELD_KINDS = new Set([KIND.post, KIND.article, KIND.boardNotice, KIND.comment, KIND.doctorReview, KIND.evaluation])
 const REASONS = new Set(['垃圾广告、虚假诈骗信息', '黄赌毒暴力信息', '政治敏感信息', '蓄意骚扰', '其他'])
-const CONTENT_MAX = 200
 const MAX_PICTURES = 9
 const ID_MAX = 64
 const VIDEO_COVER = '?x-oss-process=video/snapshot,t_0,f_jpg'
@@ -40,9 +40,7 @@ function checkReport(body) {
   const reasons = text(body?.reportReason).split(',').filter(Boolean)
   if (!reasons.length) throw badRequest('请勾选举报理由')
   if (reasons.some((r) => !REASONS.has(r)) || new Set(reasons).size !== reasons.length) throw badRequest('举报理由有误')
-  const content = typeof body?.reportContent === 'string' ? body.reportContent : ''
-  if (!content) throw badRequest('请填写举报的内容')
-  if ([...content].length > CONTENT_MAX) throw badRequest(`举报内容不能超过${CONTENT_MAX}字`)
+  const content = userText(body?.reportContent, TEXT_FIELDS.report)
   const mediaType = int(body?.mediaType)
   const urls = text(body?.reportImgs).split(',').filter(Boolean)
   if (!urls.length) throw badRequest('请上传凭证')

@@ -4,7 +4,8 @@
 // consultation.mjs.
 import { badRequest } from '../envelope.mjs'
 import { putObject } from '../objectStore.mjs'
-import { formatTime, ownRows, rows, same, text } from '../util.mjs'
+import { formatTime, ownRows, rows, same, text, userText } from '../util.mjs'
+import { TEXT_FIELDS } from '../../src/utils/textRules.mjs'
 import { OrderType } from './consultation.mjs'
 
 /** the seeded owner of the orders below (橘座大人, 13800138002) */
@@ -183,8 +184,7 @@ export default function treatmentOrders(route) {
     const order = ownOrder(state, needUser(), body?.treatmentId)
     if (!order) throw badRequest('问诊订单不存在')
     if (order.orderType !== OrderType.running || order.category !== 1) throw badRequest('当前问诊不可追问')
-    const content = text(body?.content)
-    if (!content) throw badRequest('请填写追问内容')
+    const content = userText(body?.content, TEXT_FIELDS.followUp)
     if (!Array.isArray(order.detailRecord)) order.detailRecord = []
     if (order.detailRecord.length >= FOLLOW_UP_LIMIT) throw badRequest('追问次数已用完')
     const now = Date.now()

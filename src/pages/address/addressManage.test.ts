@@ -66,6 +66,8 @@ describe('pages/address/addressManage', () => {
     ['a ten-digit mobile', { mobile: '1391234567' }, '请输入正确的手机号码'],
     ['no region picked', { region: false }, '请选择所在地区'],
     ['no detailed address', { address: '' }, '请在地图选择所在位置'],
+    ['a name of blanks', { consignee: '\u3000 \u200B' }, '请填写收货人姓名'],
+    ['a detailed address of blanks', { address: ' \n\u3000' }, '请在地图选择所在位置'],
   ])('says so and sends nothing for %s', async (_name, change, toast) => {
     await s.open(editorUrl('add'), '/pages/address/address')
     await type('consignee', 'consignee' in change ? change.consignee! : '王小明')
@@ -75,6 +77,16 @@ describe('pages/address/addressManage', () => {
     await save()
     expect(p.ui.toasts).toEqual([toast])
     expect(p.http.calls(ADD)).toHaveLength(0)
+  })
+
+  it.each([
+    ['consignee', 100],
+    ['address', 100],
+  ])('takes no character past the %s bound and shows it reached', async (name, max) => {
+    await s.open(editorUrl('add'), '/pages/address/address')
+    await type(name, '路'.repeat(max + 1))
+    expect(field(name).value).toBe('路'.repeat(max))
+    if (name === 'address') expect(s.screen().querySelector('.address-manage__address .van-field__word-limit')!.textContent).toBe(`${max}/${max}`)
   })
 
   it.each([

@@ -31,7 +31,13 @@ interface Opening {
   createTime?: string
   birthdayStr?: string
   banners?: AdvertisingBanner[]
+  /** the test draws the frames itself */
+  framesHeld?: boolean
 }
+
+const NO_GUIDE = 'noNeedGuide'
+/** a bound far above the chunk's load, so that only a home that never draws its rest fails */
+const REST_LOAD_MS = 10_000
 
 let t: MountedScreen | undefined
 let p: FakePlatform | undefined
@@ -55,9 +61,17 @@ async function openHome(o: Opening = {}) {
   const userInfo = o.createTime ? { userInfo: { id: 'u1', createTime: o.createTime } } : {}
   t = await mountScreen('pages/index/index', {}, { fakes: p, pageFunctions: stub.mixin, store: { user: { ...user, ...userInfo } } })
   const root = t.root
+  // the banners and the doctors come after the first frame in a chunk of their own: loading it is
+  // no request settle() can wait for, and on a busy machine it outlasts settle's rounds
+  const restDrawn = async () => {
+    await vi.waitFor(() => expect(root.querySelector('.home-rest')).not.toBeNull(), { timeout: REST_LOAD_MS })
+    await settle()
+  }
+  if (getStorageSync(NO_GUIDE) && !o.framesHeld) await restDrawn()
   return {
     stub,
     root,
+    restDrawn,
     http: p.http,
     text: () => root.textContent ?? '',
     el: (sel: string) => root.querySelector(sel) as HTMLElement | null,
@@ -298,7 +312,7 @@ describe('first draw', () => {
     const frames: FrameRequestCallback[] = []
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
     try {
-      const home = await openHome({ banners })
+      const home = await openHome({ banners, framesHeld: true })
       expect(home.root.querySelectorAll('.home__nav1-item')).toHaveLength(3)
       expect(home.root.querySelectorAll('.home__nav2-item')).toHaveLength(5)
       expect(home.el('.van-tabbar')).not.toBeNull()
@@ -308,7 +322,7 @@ describe('first draw', () => {
       expect(home.http.calls(DOCTORS)).toHaveLength(0)
       expect(home.stub.getAderImgList).not.toHaveBeenCalled()
       for (const cb of frames.splice(0)) cb(0)
-      await settle()
+      await home.restDrawn()
       expect(home.root.querySelectorAll('.home__banner-pic')).toHaveLength(4)
       expect([...home.root.querySelectorAll('.doctor-list__name')].map((n) => n.textContent)).toEqual(['王建国', '李芳'])
     } finally {

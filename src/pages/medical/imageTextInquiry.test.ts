@@ -89,14 +89,16 @@ describe('pages/medical/imageTextInquiry', () => {
   })
 
   it.each([
-    ['an empty area', ''],
-    ['labels only', label(0, '症状描述: ')],
-    ['mark-up without text', '<div><br></div>'],
-  ])('refuses %s with 请填写问诊描述', async (_name, html) => {
+    ['an empty area', '请填写问诊描述', ''],
+    ['labels only', '请填写问诊描述', label(0, '症状描述: ')],
+    ['mark-up without text', '请填写问诊描述', '<div><br></div>'],
+    ['spaces typed into the area', '请填写问诊描述', '&nbsp; &nbsp;<div>\u3000</div>'],
+    ['a text past its bound', '问诊描述不能超过2000字', `<div>${'咳'.repeat(2001)}</div>`],
+  ])('refuses %s with %s', async (_name, message, html) => {
     await s.open(formUrl(), '/pages/medical/choosePet')
     area().innerHTML = html
     await next()
-    expect(document.querySelector('.qv-overlay-toast')!.textContent).toBe('请填写问诊描述')
+    expect([...document.querySelectorAll('.qv-overlay-toast')].at(-1)!.textContent).toBe(message)
     expect(stack.top()!.route).toBe('pages/medical/imageTextInquiry')
   })
 

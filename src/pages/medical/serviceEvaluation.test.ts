@@ -46,6 +46,13 @@ describe('pages/medical/serviceEvaluation', () => {
     expect(stack.top()?.route).toBe('pages/medical/inquiryList')
   })
 
+  it('sends the fixed text for a text of blanks', async () => {
+    await open()
+    vm().form.content = ' \u3000\n'
+    await vm().submit()
+    expect(sent()).toEqual([expect.objectContaining({ content: '此用户没有填写评价' })])
+  })
+
   it('sends the score, text, anonymity and two pictures as one imgList', async () => {
     await open()
     Object.assign(vm(), { anonymous: true, form: { star: 3, content: '还行' } })

@@ -41,7 +41,9 @@ describe('pages/pharmacy/recipeMessage', () => {
 
   it.each([
     ['', ['请输入相关病症信息'], false],
-    ['   ', [], true],
+    [' \u3000\n', ['请输入相关病症信息'], false],
+    ['字'.repeat(2001), ['病症信息不能超过2000字'], false],
+    ['腹泻', [], true],
   ])('with the illness %j it toasts %j and asks to confirm: %s', async (illness, toasts, asks) => {
     await open()
     vm().form.illness = illness

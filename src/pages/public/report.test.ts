@@ -97,6 +97,7 @@ describe('pages/public/report', () => {
   it.each([
     ['nothing filled', '请勾选举报理由', [], '', 0],
     ['a reason but no text', '请填写举报的内容', ['其他'], '', 0],
+    ['a reason, evidence and a text of blanks', '请填写举报的内容', ['其他'], ' \u3000\n ', 1],
     ['a reason and text but no evidence', '请上传凭证', ['其他'], '骗钱', 0],
     ['text and evidence but no reason', '请勾选举报理由', [], '骗钱', 1],
   ])('with %s says only %s and sends nothing', async (_name, message, reasons, text, pictures) => {
@@ -109,11 +110,11 @@ describe('pages/public/report', () => {
     expect(sent()).toEqual([])
   })
 
-  it('sends the ticked reasons, a text of spaces and the pictures left after a deletion, then closes 1500 ms after 举报成功', async () => {
+  it('sends the ticked reasons, the text and the pictures left after a deletion, then closes 1500 ms after 举报成功', async () => {
     p.http.reply(REPORT, FakeHttp.ok(true))
     await s.open(FORM, BELOW)
     await tick('蓄意骚扰', '垃圾广告、虚假诈骗信息')
-    await describeIt('   ')
+    await describeIt('骗钱')
     await addPictures(2)
     await addPictures(1)
     const [first, , third] = storedUrls()
@@ -122,7 +123,7 @@ describe('pages/public/report', () => {
     await submit()
     expect(sent()).toEqual([
       {
-        reportContent: '   ',
+        reportContent: '骗钱',
         reportReason: '垃圾广告、虚假诈骗信息,蓄意骚扰',
         reportId: 'a&b',
         reportType: 1,

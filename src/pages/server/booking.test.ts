@@ -158,6 +158,8 @@ describe('the review', () => {
   it.each([
     ['one rating missing', { star: 5, serviceAttitudeStar: 5, hospEnvironmentStar: 5, content: '好' }, '请选择评分'],
     ['no text', { star: 5, serviceAttitudeStar: 5, hospEnvironmentStar: 5, professionalSkillsStar: 4 }, '请输入评价内容'],
+    ['a text of blanks', { star: 5, serviceAttitudeStar: 5, hospEnvironmentStar: 5, professionalSkillsStar: 4, content: ' \u3000\n' }, '请输入评价内容'],
+    ['a text past its bound', { star: 5, serviceAttitudeStar: 5, hospEnvironmentStar: 5, professionalSkillsStar: 4, content: '好'.repeat(2001) }, '评价内容不能超过2000字'],
   ])('with %s shows %s and sends nothing', async (_what, patch, text) => {
     const o = await open('pages/server/comment', { id: '31001', orderId: '20001' }, () => {})
     const vm = o.vm as unknown as ReviewVm
@@ -172,7 +174,7 @@ describe('the review', () => {
       http.reply('app/hospital/product/comment/save', FakeHttp.ok(true)),
     )
     const vm = o.vm as unknown as ReviewVm
-    Object.assign(vm.form, { star: 5, serviceAttitudeStar: 5, hospEnvironmentStar: 4, professionalSkillsStar: 4, content: '  ' })
+    Object.assign(vm.form, { star: 5, serviceAttitudeStar: 5, hospEnvironmentStar: 4, professionalSkillsStar: 4, content: '环境很好' })
     const commented = vi.fn()
     $on(BookingEvent.commented, commented)
     await Promise.all([vm.submit(), vm.submit()])

@@ -107,8 +107,12 @@ describe('TUITips bottom notices and the evaluation', () => {
     expect((await mountTip('treatment-end:t9')).find('.tips__comment').exists()).toBe(true)
   })
 
-  it('an empty evaluation shows 请输入评价内容 and sends nothing', async () => {
+  it.each([
+    ['an empty', ''],
+    ['a blank', ' \u3000\n'],
+  ])('%s evaluation shows 请输入评价内容 and sends nothing', async (_what, text) => {
     const w = await mountTip('treatment-end:t9')
+    await w.find('textarea').setValue(text)
     await w.find('.tips__button').trigger('click')
     await settle(p.http)
     expect(p.ui.toasts).toEqual(['请输入评价内容'])

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { $on, clearAllListeners } from '@/platform/events'
+import { $on, $once, clearAllListeners } from '@/platform/events'
 import { ImError, setIM, type ImConversation } from '@/platform/im'
 import { useRecorder, type RecordedFile, type Recorder } from '@/platform/recorder'
 import { FakeIm } from '../../../../test/fakes/im'
@@ -94,10 +94,14 @@ describe('input bar rules', () => {
     await w.find('[data-test=hold-to-talk]').trigger('touchstart', { touches: [{ clientY: 500 }] })
     await settle()
     await w.find('[data-test=hold-to-talk]').trigger('touchend')
+    // a sent voice's copy goes to the object store through modules loaded on first use, which can
+    // take longer than a settle: its outcome is awaited here so that it cannot land in a later test
+    const uploadEnded = new Promise((resolve) => $once('changeLoading', resolve))
     recorder.finish(ms)
     await settle()
     expect(im.sent).toHaveLength(count)
     expect(platform.ui.toasts.includes('录音时间太短')).toBe(toast !== '')
+    if (count) await uploadEnded
   })
 
   it('a refused microphone says so and leaves the bar usable', async () => {

@@ -98,11 +98,6 @@ export const SYMPTOM_TAGS = [
   { type: 3, name: '用药情况', label: '用药情况: ' },
 ] as const
 
-/** what is left of a description once every piece of mark-up is taken out */
-export function stripTags(html: string): string {
-  return html.replace(/<[^>]*>/g, '')
-}
-
 /** The order request for a confirmed form; the backend sets the amount, so no price is sent. */
 export function orderRequest(option: InquiryOption, mobile: string | null | undefined): CreateOrderRequest {
   const request: CreateOrderRequest = {
