@@ -15,7 +15,7 @@ import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
 import { settle } from '../../../test/settle'
 import { sizeText } from './components/settings'
 
-const USER = { id: 7, nickName: '小明', avatar: 'https://img.test/a.png', mobile: '13800138000', gender: 2 as const, sex: 0 }
+const USER = { id: 7, nickName: '小明', avatar: 'https://img.test/a.png', mobile: '13800138000', gender: 2 as const }
 
 let t: MountedScreen | undefined
 let p: FakePlatform
