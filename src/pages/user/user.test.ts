@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { stack } from '@/platform/nav'
 import { readQuery } from '@/platform/nav/url'
 import defaultAvatar from '@/static/public/user.svg'
+import { useCommonStore } from '@/store/modules/common'
 import { FakeHttp, installFakePlatform, type FakeAnswer, type FakePlatform } from '../../../test/fakes'
 import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
 import { settle } from '../../../test/settle'
@@ -57,6 +58,8 @@ describe('pages/user/user', () => {
     expect(texts('.mine__orders .van-cell__title')).toEqual(['我的问诊', '医院服务', '药品订单'])
     expect(texts('.mine__services .van-cell__title')).toEqual(['病例管理', '处方管理', '收藏中心', '关于我们'])
     expect([q('.mine__counts'), q('.mine__pets'), q('.van-tabbar') !== null]).toEqual([null, null, true])
+    // reached by a link, the bar still marks this tab
+    expect(useCommonStore().tabbar).toBe(4)
     expect(p.http.calls(PETS)).toHaveLength(0)
     for (const entry of [q('.mine__set'), q('.mine__who'), all('.mine__orders .van-cell')[0]]) await tap(entry)
     expect(stack.top()!.route).toBe('pages/user/user')
