@@ -13,11 +13,6 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 const dialog = (page: Page, title: string) => page.locator('.base-toast:visible', { hasText: title })
 const counters = (page: Page) => topScreen(page).locator('.mine__count-num').allInnerTexts()
 
-/** the phone with the site's notifications allowed, so the settings open without the prompt */
-async function allowNotifications(page: Page): Promise<void> {
-  await page.context().grantPermissions(['notifications'])
-}
-
 describe('the mine tab', () => {
   it("shows the demo user's counters and pets, the score counted up", async () => {
     const page = await open('/pages/user/user', 'pages/user/user')
@@ -34,7 +29,6 @@ describe('the mine tab', () => {
 
   it('changes the nickname and the avatar, and the tab shows both', async () => {
     const page = await open('/pages/user/user', 'pages/user/user')
-    await allowNotifications(page)
     await topScreen(page).locator('.mine__set').click()
     await expect.poll(() => topRoute(page)).toBe('pages/set/set')
     await topScreen(page).locator('.set__profile').click()
@@ -75,7 +69,6 @@ describe('the mine tab', () => {
   ])('logs out from the settings back to the tab when %s', async (_, fault) => {
     if (fault) await demoFault(fault)
     const page = await open('/pages/user/user', 'pages/user/user')
-    await allowNotifications(page)
     await topScreen(page).locator('.mine__set').click()
     await expect.poll(() => topRoute(page)).toBe('pages/set/set')
     await topScreen(page).locator('.set__out').click()
@@ -92,7 +85,6 @@ describe('the mine tab', () => {
 describe('the settings', () => {
   it('clears the cached files, keeping the login and the stored settings', async () => {
     const page = await open('/pages/user/user', 'pages/user/user')
-    await allowNotifications(page)
     await page.evaluate(async () => {
       const cache = await caches.open('pictures')
       await cache.put('/__demo/media/pet-doudou.svg', new Response('x'.repeat(2048), { headers: { 'content-type': 'image/svg+xml' } }))
@@ -108,8 +100,13 @@ describe('the settings', () => {
     await page.context().close()
   })
 
-  it('without the notification permission turns the switch off and asks to open the settings', async () => {
-    const page = await open('/pages/set/set', 'pages/set/set')
+  it('with notifications refused turns the switch off and asks to open the settings', async () => {
+    const page = await open('/pages/user/user', 'pages/user/user')
+    // the browser answers "denied" from now on, as after the user refused
+    await page.addInitScript(() => Object.defineProperty(Notification, 'permission', { get: () => 'denied' }))
+    await page.evaluate(() => (location.hash = '#/pages/set/set'))
+    await page.reload()
+    await expect.poll(() => topRoute(page)).toBe('pages/set/set')
     const prompt = dialog(page, '通知权限开启提醒')
     await prompt.waitFor()
     expect(await topScreen(page).locator('.set__notice').getAttribute('aria-checked')).toBe('false')

@@ -1,7 +1,8 @@
 /**
  * The system's notification permission of the app, and the way to its settings. In a browser the
- * permission is the site's: granted, or the app draws its own banners where the browser has no
- * notifications at all; "default" (never answered) and "denied" count as not allowed.
+ * permission is the site's, and only a refusal ("denied") counts as missing: before the user has
+ * answered, and where the browser has no notifications, the push stand-in draws its own banners,
+ * as a phone shows notifications until the user turns them off.
  */
 export interface NotificationService {
   /** whether the app may show notifications */
@@ -17,10 +18,11 @@ function api(): typeof Notification | undefined {
 export const browserNotification: NotificationService = {
   allowed() {
     const n = api()
-    return Promise.resolve(!n || n.permission === 'granted')
+    return Promise.resolve(n?.permission !== 'denied')
   },
   async openSettings() {
-    // a page cannot open the browser's site settings; the one thing it may do is ask, until answered
+    // a page cannot open the browser's site settings (where a refusal is undone); it may only ask
+    // while the user has not answered
     const n = api()
     if (n?.permission === 'default') await n.requestPermission().catch(() => undefined)
   },

@@ -13,13 +13,13 @@ describe('the notification permission in a browser', () => {
   it.each([
     ['granted', true],
     ['denied', false],
-    ['default', false],
+    ['default', true],
   ] as const)('%s counts as allowed: %s', async (permission, allowed) => {
     stubPermission(permission)
     await expect(browserNotification.allowed()).resolves.toBe(allowed)
   })
 
-  it('without notifications at all the app draws its own banners, so it may', async () => {
+  it('without notifications at all the push stand-in draws its own banners, so it may', async () => {
     vi.stubGlobal('Notification', undefined)
     await expect(browserNotification.allowed()).resolves.toBe(true)
   })
