@@ -142,7 +142,8 @@ describe('pages/set/set', () => {
     expect(getStorageSync('Token')).toBe('')
     expect(getStorageSync('userInfo')).toBe('')
     expect(useUserStore().token).toBe('')
-    expect(stack.top()!.route).toBe('pages/user/user')
+    // the first opening of the tab waits for its code
+    await expect.poll(() => stack.top()!.route).toBe('pages/user/user')
   })
 })
 
