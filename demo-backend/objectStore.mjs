@@ -378,3 +378,12 @@ export async function handleObjectStore(req, res, url, state) {
   if ((method === 'GET' || method === 'HEAD') && key) return getObject(res, method, key, store, url.searchParams.get('x-oss-process') ?? '', String(req.headers.range ?? ''))
   refuse(res, refusal(405, 'MethodNotAllowed', 'The bucket takes POST of a form and GET or HEAD of a key.'))
 }
+
+/**
+ * The address an uploaded object is served at, or null when the store holds no object of that key.
+ * @param {Record<string, any>} state
+ * @param {string} key
+ */
+export function storedObjectUrl(state, key) {
+  return KEY.test(key) && storeOf(state).objects.has(key) ? `${OSS_PREFIX}${DEMO_BUCKET}/${key}` : null
+}

@@ -34,8 +34,8 @@ describe('mountScreen', () => {
   })
 
   it('opens a route without a screen file as the empty screen, and refuses a route not in the table', async () => {
-    s = await mountScreen('pages/set/set')
+    s = await mountScreen('pages/notice/notice')
     expect(s.el('.empty-screen')).not.toBeNull()
-    await expect(mountScreen('pages/set/sett')).rejects.toThrow('no route pages/set/sett')
+    await expect(mountScreen('pages/notice/notices')).rejects.toThrow('no route pages/notice/notices')
   })
 })

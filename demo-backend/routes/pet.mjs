@@ -1,4 +1,4 @@
-// The user's pets, the breed tree, the ID-card backgrounds and the popularity score.
+// The user's pets, the breed tree and the ID-card backgrounds.
 import { badRequest } from '../envelope.mjs'
 import { findBreed } from '../lookup.mjs'
 import { paged } from '../paging.mjs'
@@ -76,7 +76,8 @@ export default function pet(route) {
     const found = ownRow(state, 'pets', needUser(), body?.id, '宠物不存在')
     if (body.name === undefined && body.currBgUrl !== undefined) {
       const url = text(body.currBgUrl)
-      if (!url) throw badRequest('请选择背景图')
+      // only a background the app offers: the card draws this address
+      if (!rows(state, 'idCardBgs').some((bg) => bg.picUrl === url)) throw badRequest('请选择背景图')
       found.currBgUrl = url
       return null
     }
@@ -110,10 +111,5 @@ export default function pet(route) {
       .filter((b) => !name || contains(b.title, name))
       .map(category)
     return paged(list, body)
-  })
-
-  route('get', 'app/user/info/popularScore', ({ needUser }) => {
-    needUser()
-    return { totalScore: 88, healthScore: 36, behaviorScore: 28, identityScore: 24 }
   })
 }

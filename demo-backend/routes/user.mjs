@@ -2,11 +2,16 @@
 // device reports.
 import { badRequest, notFound } from '../envelope.mjs'
 import { findAuthor, findDoctor } from '../lookup.mjs'
+import { storedObjectUrl } from '../objectStore.mjs'
 import { formatTime, int, isDate, rows, same, text } from '../util.mjs'
 
-const MAX_NICKNAME = 20
+/** the app's own limit */
+const MAX_NICKNAME = 8
 /** `sex` as the other profile view reads it, kept in step with `gender` */
 const SEX_OF_GENDER = { 1: 0, 2: 1 }
+/** a follow of a user, as against one of a doctor or a hospital */
+const FOLLOW_USER = 1
+const FOLLOW_DOCTOR = 2
 
 /** @type {import('./index.mjs').RouteModule} */
 export default function user(route) {
@@ -19,7 +24,7 @@ export default function user(route) {
   })
 
   // The profile screens change one field at a time.
-  route('post', 'app/user/info/update', ({ body, needUser }) => {
+  route('post', 'app/user/info/update', ({ body, state, needUser }) => {
     const me = needUser()
     const change = /** @type {Record<string, unknown>} */ ({})
     if (body?.nickName !== undefined) {
@@ -28,8 +33,9 @@ export default function user(route) {
       if ([...nickName].length > MAX_NICKNAME) throw badRequest(`昵称不能超过${MAX_NICKNAME}个字`)
       change.nickName = nickName
     }
+    // the key of a picture uploaded to the object store; the record carries its address
     if (body?.avatar !== undefined) {
-      const avatar = text(body.avatar)
+      const avatar = storedObjectUrl(state, text(body.avatar))
       if (!avatar) throw badRequest('请上传头像')
       change.avatar = avatar
     }
@@ -56,15 +62,19 @@ export default function user(route) {
     const posts = rows(state, 'circlePosts').filter(
       (p) => same(p.userId, id) && (p.viewMode === 0 || (viewer !== null && same(viewer.id, id))),
     )
+    const follows = rows(state, 'follows')
+    // a doctor's fans are the seeded ones and the follows kept here
+    const fanType = author.userType === 2 ? FOLLOW_DOCTOR : FOLLOW_USER
+    const fans = follows.filter((f) => f.targetType === fanType && same(f.targetId, id))
     return {
       avatar: author.avatar,
       nickName: author.nickName,
       followTaFlag: 0,
       followMeFlag: 0,
       circleCount: posts.length,
-      commonSenseCount: 0,
-      followCount: 0,
-      fansCount: findDoctor(state, id)?.fansCount ?? 0,
+      commonSenseCount: rows(state, 'commonSense').filter((a) => same(a.userId, id)).length,
+      followCount: follows.filter((f) => same(f.userId, id)).length,
+      fansCount: (Number(findDoctor(state, id)?.fansCount) || 0) + fans.length,
       photoAlbumList: [],
     }
   })

@@ -5,6 +5,8 @@ export class FakePush implements PushService {
   clientId: string | Error = 'cid-test'
   readonly notifications: PushMessage[] = []
   readonly badges: number[] = []
+  /** the push switch's calls, in order: true for on, false for off */
+  readonly switches: boolean[] = []
   private clicks = new Set<PushListener>()
   private receives = new Set<PushListener>()
 
@@ -28,6 +30,9 @@ export class FakePush implements PushService {
   }
   setBadgeNumber(n: number): void {
     this.badges.push(n)
+  }
+  setReceiving(on: boolean): void {
+    this.switches.push(on)
   }
 
   /** the user taps a notification */

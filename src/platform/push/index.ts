@@ -27,3 +27,9 @@ export const onReceive = (cb: PushListener): void => service().onReceive(cb)
 export const offReceive = (cb: PushListener): void => service().offReceive(cb)
 export const createLocalNotification = (m: PushMessage): void => service().createLocalNotification(m)
 export const setBadgeNumber = (n: number): void => service().setBadgeNumber(n)
+
+/** The app's push receiving switch. */
+export const pushSwitch = {
+  on: (): void => service().setReceiving(true),
+  off: (): void => service().setReceiving(false),
+}

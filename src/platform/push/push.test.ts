@@ -75,3 +75,21 @@ describe('the push stand-in', () => {
     expect(s[list]).toEqual([message])
   })
 })
+
+describe('the push switch', () => {
+  it('off stops arriving messages, so no banner shows; the setting outlives the page; on lets them in again', () => {
+    const first = service()
+    first.push.setReceiving(false)
+    first.push.receive(message)
+    expect(first.arrivals).toEqual([])
+    const again = service()
+    window.dispatchEvent(new CustomEvent(PUSH_PAGE_EVENT, { detail: { kind: 'receive', message } }))
+    expect(again.arrivals).toEqual([])
+    // a tap on a notification shown earlier still leads somewhere
+    again.push.click(message)
+    expect(again.clicks).toEqual([message])
+    again.push.setReceiving(true)
+    again.push.receive(message)
+    expect(again.arrivals).toEqual([message])
+  })
+})

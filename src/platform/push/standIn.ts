@@ -2,6 +2,8 @@ import { showBanner } from './banner'
 import type { PushListener, PushMessage, PushService } from './types'
 
 const CLIENT_ID_KEY = '__pushClientId'
+// the service keeps the switch per installation, as the real one does at its end
+const RECEIVING_OFF_KEY = '__pushReceivingOff'
 
 /**
  * A page event that plays the push service delivering or a user tapping a notification, for the
@@ -96,9 +98,27 @@ export class StandInPush implements PushService {
     fire(this.clicks, message)
   }
 
-  /** a message arriving from the service */
+  /** a message arriving from the service; nothing arrives while receiving is off */
   receive(message: PushMessage): void {
+    if (!this.receiving()) return
     fire(this.receives, message)
+  }
+
+  setReceiving(on: boolean): void {
+    try {
+      if (on) localStorage.removeItem(RECEIVING_OFF_KEY)
+      else localStorage.setItem(RECEIVING_OFF_KEY, '1')
+    } catch (err) {
+      console.warn('push switch not kept', err)
+    }
+  }
+
+  receiving(): boolean {
+    try {
+      return localStorage.getItem(RECEIVING_OFF_KEY) !== '1'
+    } catch {
+      return true
+    }
   }
 
   createLocalNotification(message: PushMessage): void {

@@ -33,4 +33,6 @@ export interface PushService {
   createLocalNotification(message: PushMessage): void
   /** the number on the launcher icon; 0 clears it */
   setBadgeNumber(n: number): void
+  /** turns receiving push messages on or off; while off no message arrives, so none is shown */
+  setReceiving(on: boolean): void
 }

@@ -179,6 +179,16 @@ describe('the user store', () => {
     expect(im.logouts).toBe(0)
   })
 
+  it("LogoutLocal ends the login on the device alone, the server not asked", async () => {
+    localStorageSeed({ userInfo: USER, showBirthday: true })
+    const user = fillUser()
+    user.LogoutLocal()
+    expect([user.token, user.userInfo, user.name]).toEqual(['', null, null])
+    for (const key of ['Token', 'userInfo', 'showBirthday']) expect(getStorageSync(key)).toBe('')
+    expect(p.http.calls('app/login/out')).toHaveLength(0)
+    expect(im.logouts).toBe(1)
+  })
+
   it('drops a reply that arrives after the logout', async () => {
     p.http.reply('app/user/info', FakeHttp.ok(USER)).reply('app/user/info/unreadMsgNum', FakeHttp.ok(9))
     const user = useUserStore()

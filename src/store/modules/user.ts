@@ -237,6 +237,11 @@ export const useUserStore = defineStore('user', {
         // an expired login is as good as a logout; anything else keeps the user logged in
         if (!(err instanceof AuthenticationError)) throw err
       }
+      this.LogoutLocal()
+    },
+
+    /** The device's half of a logout: the chat login, the user's data, the stored login. */
+    LogoutLocal(): void {
       getIM()
         ?.logout()
         .catch((err: unknown) => diagnose('IM logout', err))
@@ -302,26 +307,29 @@ export const useUserStore = defineStore('user', {
     },
 
     getPetList(): Promise<void> {
-      void inSession(
-        getUserPetList,
-        (list) => {
-          if (!Array.isArray(list)) return
-          const now = new Date()
-          const [y, m, d] = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
-          const birthdays: string[] = []
-          const pets: StorePet[] = list.map((pet) => {
-            const born = calendarDate(pet.birthDate)
-            const age = born ? y - born.y : 0
-            if (born && born.m === m && born.d === d && age >= 1) birthdays.push(`${pet.name}${age}岁`)
-            return { ...pet, age }
-          })
-          this.SET_PETLIST(pets)
-          if (birthdays.length) this.SET_BIRTHDATSTR(birthdays.join(','))
-          this.SET_showPetAction(speciesFlag(list))
-        },
-        'getPetList',
-      )
+      this.fetchPetList().catch((err: unknown) => diagnose('getPetList', err))
       return Promise.resolve()
+    },
+
+    /** getPetList for a caller that shows the load: settles when the pets are in, fails as the call fails. */
+    async fetchPetList(): Promise<void> {
+      const at = session
+      const list = await getUserPetList()
+      if (at !== session) return
+      // an answer without the rows is no pet list: the pets shown so far stay
+      if (!Array.isArray(list)) throw new Error('getUserPetList: no rows')
+      const now = new Date()
+      const [y, m, d] = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+      const birthdays: string[] = []
+      const pets: StorePet[] = list.map((pet) => {
+        const born = calendarDate(pet.birthDate)
+        const age = born ? y - born.y : 0
+        if (born && born.m === m && born.d === d && age >= 1) birthdays.push(`${pet.name}${age}岁`)
+        return { ...pet, age }
+      })
+      this.SET_PETLIST(pets)
+      if (birthdays.length) this.SET_BIRTHDATSTR(birthdays.join(','))
+      this.SET_showPetAction(speciesFlag(list))
     },
 
     getScore(): Promise<void> {
