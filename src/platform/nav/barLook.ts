@@ -1,5 +1,5 @@
 import type { WindowOptions } from './types'
-import { rpx, rpxText } from '@/utils/rpx'
+import { rpx, rpxText } from '@/platform/rpx'
 
 /** App-wide title bar defaults: black text on "#fff". */
 export const BAR_DEFAULTS = { background: '#fff', color: '#000000', titleSize: '17px' } as const

@@ -23,7 +23,7 @@ import { diagnose } from '@/platform/monitor'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { ensurePosition } from '@/utils/locationFlow'
 import { startPreCheck } from '../preCheck'
-import { commitLogin, endLogin, onTokenChange, openLoginScreen, storedToken } from '../session'
+import { commitLogin, endLogin, onTokenChange, openLoginScreen, storedToken } from '@/session/session'
 import { emptyLocalPet, type LocalPet, type PetSpeciesFlag, type PositionAddress, type StorePet } from '../types'
 import { runQuickLogin } from './quickLogin'
 

@@ -10,9 +10,9 @@ import { useLocationService } from '@/platform/location'
 import { getCurrentPages, reLaunch } from '@/platform/nav'
 import { useOneTapService } from '@/platform/oneTap'
 import { getStorageSync } from '@/platform/storage'
-import { useUserStore } from './modules/user'
-import { preCheck } from './preCheck'
-import { commitLogin, endLogin, isLoggedIn, onTokenChange, TOKEN_KEY } from './session'
+import { useUserStore } from '@/store/modules/user'
+import { preCheck } from '@/store/preCheck'
+import { commitLogin, endLogin, isLoggedIn, onTokenChange, TOKEN_KEY } from '@/session/session'
 
 let p: FakePlatform
 let t: TestStack
