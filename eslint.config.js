@@ -5,6 +5,9 @@ import globals from 'globals'
 
 const BROWSER_IO = ['fetch', 'localStorage', 'sessionStorage']
 const PLATFORM_ONLY = 'use the platform services (src/platform: http, storage) instead'
+// the shelves below the screens: what they import from a screen's folder belongs on a shelf of their own
+const SHELVES = ['utils', 'components', 'store', 'platform', 'session']
+const NO_SCREENS = 'screens sit on top: move what two folders share out of pages/ (to components/ or utils/)'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', '.e2e-out/**', 'test-results/**'] },
@@ -48,6 +51,12 @@ export default tseslint.config(
         ...['localStorage', 'sessionStorage'].map((property) => ({ property, message: PLATFORM_ONLY })),
         { object: 'document', property: 'cookie', message: PLATFORM_ONLY },
       ],
+    },
+  },
+  {
+    files: SHELVES.flatMap((shelf) => [`src/${shelf}/**/*.ts`, `src/${shelf}/**/*.vue`]),
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages/**', '**/pages/**'], message: NO_SCREENS }] }],
     },
   },
 )
