@@ -59,4 +59,15 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages/**', '**/pages/**'], message: NO_SCREENS }] }],
     },
   },
+  {
+    // a widget is reached through its emits and the methods it exposes, typed once in utils/refs
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/utils/refs.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[property.name='$refs']", message: 'use widgetRef / elementRef of @/utils/refs' },
+      ],
+    },
+  },
 )

@@ -47,5 +47,14 @@ describe('the lint gates', () => {
   it('lets a screen import from its own folder', async () => {
     expect(await rulesHit("import x from './components/booking'\nexport default x\n", 'src/pages/server/order.ts')).toEqual([])
   })
+
+  it.each([
+    ['src/pages/a/a.ts', ['no-restricted-syntax']],
+    ['src/components/A/A.ts', ['no-restricted-syntax']],
+    ['src/utils/refs.ts', []],
+    ['src/pages/a/a.test.ts', []],
+  ])('a $refs cast in %s: %j', async (file, hit) => {
+    expect(await rulesHit('export const f = (vm: { $refs: Record<string, unknown> }) => vm.$refs.share\n', file)).toEqual(hit)
+  })
 })
 
