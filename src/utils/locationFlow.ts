@@ -62,3 +62,28 @@ export async function ensurePosition(o: EnsurePositionOptions): Promise<void> {
     (err: unknown) => diagnose('location fix failed', err),
   )
 }
+
+/** What a position after a login asks of the user store. */
+export interface PositionUser {
+  token: string
+  address: unknown
+  SET_ADDRESS(address: PositionAddress): void
+  getLocalHos(): Promise<unknown>
+}
+
+/**
+ * After a login: a current location for the user, then the hospitals nearest to it. A fix that
+ * arrives once that login has ended (or another began) is dropped.
+ */
+export function positionAfterLogin(user: PositionUser): Promise<void> {
+  const token = user.token
+  return ensurePosition({
+    hasToken: !!token,
+    hasAddress: () => !!user.address,
+    commit: (address) => {
+      if (user.token !== token) return
+      user.SET_ADDRESS(address)
+      void user.getLocalHos()
+    },
+  })
+}

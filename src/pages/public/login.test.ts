@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
-import { installFakeLocation } from '../../../test/fakes/location'
+import { installFakeLocation, type FakeLocation } from '../../../test/fakes/location'
 import { installFakeOneTap } from '../../../test/fakes/oneTap'
 import { mountLoginStack, topRoute } from '../../../test/loginStack'
 import type { TestStack } from '../../../test/pageStack'
@@ -18,10 +18,11 @@ import Login, { CODE_FAILED_TEXT, LOGIN_FAILED_TEXT } from './login.vue'
 
 let p: FakePlatform
 let t: TestStack
+let loc: FakeLocation
 
 beforeEach(async () => {
   p = installFakePlatform()
-  installFakeLocation()
+  loc = installFakeLocation()
   installFakeOneTap()
   t = mountLoginStack({ 'pages/public/login': Login })
   await reLaunch({ url: '/pages/set/set' })
@@ -157,6 +158,7 @@ describe('pages/public/login', () => {
     expect(useCommonStore().tabbar).toBe(0)
     expect(topRoute()).toBe('pages/index/index')
     expect(p.http.calls('app/im/userSig')).toHaveLength(1)
+    expect(loc.calls).toContain('checkLocationPermission')
   })
 
   it('enables the button again when the login fails', async () => {

@@ -164,3 +164,12 @@ export const getNetworkType = (): Promise<{ networkType: NetworkType }> => activ
 export const onNetworkStatusChange = (cb: NetworkStatusListener): void => active.onNetworkStatusChange(cb)
 export const offNetworkStatusChange = (cb: NetworkStatusListener): void => active.offNetworkStatusChange(cb)
 export const getSystemInfoSync = (): SystemInfo => active.getSystemInfoSync()
+
+/** whether the app runs on iOS; false when the device cannot say */
+export function isIos(): boolean {
+  try {
+    return getSystemInfoSync().platform === 'ios'
+  } catch {
+    return false
+  }
+}

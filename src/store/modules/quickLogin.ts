@@ -109,7 +109,7 @@ function fallBackToSms(): void {
   }, FALLBACK_DELAY_MS)
 }
 
-async function authorise(user: LoginFollowUp): Promise<void> {
+async function authorise(user: LoginFollowUp, afterLogin?: () => void): Promise<void> {
   let result
   try {
     result = (await openAuthPage(authPageStyle())).authResult
@@ -132,6 +132,7 @@ async function authorise(user: LoginFollowUp): Promise<void> {
     await user.GetUserInfo()
     user.getIMUserSig().catch((err: unknown) => diagnose('getIMUserSig', err))
     void user.loginIn()
+    afterLogin?.()
     void reportClientData()
     showToast({ title: '登录成功', icon: 'success', duration: SUCCESS_TOAST_MS })
   } catch (err) {
@@ -143,13 +144,13 @@ async function authorise(user: LoginFollowUp): Promise<void> {
   }
 }
 
-/** The one-tap road, chosen by the stored pre-check result. */
-export function runQuickLogin(user: LoginFollowUp): void {
+/** The one-tap road, chosen by the stored pre-check result; `afterLogin` runs once its login holds. */
+export function runQuickLogin(user: LoginFollowUp, afterLogin?: () => void): void {
   const pre = getStorageSync<unknown>(PRE_LOGIN_KEY)
   if (pre === 'success') {
     if (authorising) return
     authorising = true
-    void authorise(user)
+    void authorise(user, afterLogin)
   } else if (pre === 'fail') {
     void startPreCheck()
     openLoginScreen()
