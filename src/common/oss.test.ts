@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearDiagnostics, diagnostics } from '@/platform/monitor'
 import { installFakeHttp, type FakeHttp } from '../../test/fakes'
-import { useHttpService } from '@/platform/http'
+import { setFakeHttp } from '@/platform/http'
 import { rememberLocalFile } from '@/platform/media'
 import { extensionOf, objectKey, randomKeyChars, signedForm, upload, uploadMapStaticImg, uploadPolicy, type UploadOptions } from './oss'
 import { ossEndpoint, ossObjectUrl } from './ossAddress'
@@ -87,7 +87,7 @@ describe('upload', () => {
   beforeEach(() => {
     http = installFakeHttp()
   })
-  afterEach(() => useHttpService(null))
+  afterEach(() => setFakeHttp(null))
 
   it('posts the signed form and the file to the bucket and calls back with the key', async () => {
     http.reply(ENDPOINT, { status: 200, body: '' })

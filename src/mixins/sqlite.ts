@@ -246,7 +246,7 @@ export async function changeMessageList(
 }
 
 /** Mixed into every screen and widget by the app entry. */
-export const sqliteMixin = {
+export const chatCacheMixin = {
   methods: {
     openDataBase,
     checkDataBase,
@@ -261,4 +261,4 @@ export const sqliteMixin = {
   },
 }
 
-export default sqliteMixin
+export default chatCacheMixin

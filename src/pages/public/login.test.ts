@@ -5,9 +5,9 @@ import { installFakeLocation, type FakeLocation } from '../../../test/fakes/loca
 import { installFakeOneTap } from '../../../test/fakes/oneTap'
 import { mountLoginStack, topRoute } from '../../../test/loginStack'
 import type { TestStack } from '../../../test/pageStack'
-import { useLocationService } from '@/platform/location'
+import { setFakeLocation } from '@/platform/location'
 import { navigateBack, navigateTo, reLaunch, stack } from '@/platform/nav'
-import { useOneTapService } from '@/platform/oneTap'
+import { setFakeOneTap } from '@/platform/oneTap'
 import { getStorageSync } from '@/platform/storage'
 import { useCommonStore } from '@/store/modules/common'
 import { settle } from '../../../test/settle'
@@ -33,8 +33,8 @@ afterEach(() => {
   vi.useRealTimers()
   t.unmount()
   p.restore()
-  useLocationService(null)
-  useOneTapService(null)
+  setFakeLocation(null)
+  setFakeOneTap(null)
 })
 
 const screen = () => t.root.querySelector('[data-route="pages/public/login"]') as HTMLElement

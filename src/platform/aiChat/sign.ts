@@ -60,7 +60,7 @@ export function defaultSigner(): AiSigner {
 let custom: AiSigner | null = null
 
 /** A deployment (or a test) that signs elsewhere hands in its signer; null restores the default. */
-export function useAiSigner(signer: AiSigner | null): void {
+export function setFakeAiSigner(signer: AiSigner | null): void {
   custom = signer
 }
 

@@ -156,7 +156,7 @@ export const browserDevice: DeviceService = {
 let active: DeviceService = browserDevice
 
 /** Replaces the implementation (tests hand in a fake); null restores the browser's. */
-export function useDeviceService(service: DeviceService | null): void {
+export function setFakeDevice(service: DeviceService | null): void {
   active = service ?? browserDevice
 }
 

@@ -32,7 +32,7 @@ export const browserDownload: DownloadService = {
 let active: DownloadService = browserDownload
 
 /** Replaces the service (tests hand in a fake); null puts the browser's back. */
-export function useDownloadService(service: DownloadService | null): void {
+export function setFakeDownload(service: DownloadService | null): void {
   active = service ?? browserDownload
 }
 

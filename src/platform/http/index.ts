@@ -227,7 +227,7 @@ function fileName(file: Blob, path: string): string {
 let active: HttpService = browserHttp
 
 /** Replaces the implementation (tests hand in a fake); null restores the browser's. */
-export function useHttpService(service: HttpService | null): void {
+export function setFakeHttp(service: HttpService | null): void {
   active = service ?? browserHttp
 }
 

@@ -55,7 +55,7 @@ export function warmUpUi(): Promise<void> {
 let active: UiService = vantUi
 
 /** Replaces the implementation (tests hand in a fake); null restores the Vant one. */
-export function useUiService(service: UiService | null): void {
+export function setFakeUi(service: UiService | null): void {
   active = service ?? vantUi
 }
 

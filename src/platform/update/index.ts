@@ -22,7 +22,7 @@ export const standInUpdate: UpdateService = {
 let active: UpdateService = standInUpdate
 
 /** Replaces the implementation (tests hand in a fake); null restores the stand-in. */
-export function useUpdateService(s: UpdateService | null): void {
+export function setFakeUpdate(s: UpdateService | null): void {
   active = s ?? standInUpdate
 }
 

@@ -5,8 +5,8 @@ import { FAKE_FIX, installFakeLocation, type FakeLocation } from '../../../test/
 import type { LocationFix } from '@/platform/location'
 import { installFakeOneTap, type FakeOneTap } from '../../../test/fakes/oneTap'
 import { setIM } from '@/platform/im'
-import { useLocationService } from '@/platform/location'
-import { useOneTapService } from '@/platform/oneTap'
+import { setFakeLocation } from '@/platform/location'
+import { setFakeOneTap } from '@/platform/oneTap'
 import { getStorageSync } from '@/platform/storage'
 import { useCommonStore } from './common'
 import { useUserStore } from './user'
@@ -42,8 +42,8 @@ beforeEach(() => {
 })
 afterEach(() => {
   p.restore()
-  useLocationService(null)
-  useOneTapService(null)
+  setFakeLocation(null)
+  setFakeOneTap(null)
   setIM(null)
 })
 

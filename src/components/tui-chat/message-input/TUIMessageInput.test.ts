@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { $on, clearAllListeners } from '@/platform/events'
 import { ImError, setIM, type ImConversation } from '@/platform/im'
-import { useRecorder, type RecordedFile, type Recorder } from '@/platform/recorder'
+import { setFakeRecorder, type RecordedFile, type Recorder } from '@/platform/recorder'
 import { FakeIm } from '../../../../test/fakes/im'
 import { installFakePlatform, type FakePlatform } from '../../../../test/fakes'
 import { pageMixinStub } from '../../../../test/pageMixinStub'
@@ -42,13 +42,13 @@ beforeEach(async () => {
   await im.login({ userID: 'me', userSig: 's' })
   setIM(im)
   recorder = new FakeRecorder()
-  useRecorder(() => recorder)
+  setFakeRecorder(() => recorder)
   saveRecord.mockClear()
   pushMessage.mockClear()
 })
 afterEach(() => {
   setIM(null)
-  useRecorder(null)
+  setFakeRecorder(null)
   clearAllListeners()
   platform.restore()
 })
