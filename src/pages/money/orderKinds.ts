@@ -1,5 +1,5 @@
 import { TAB_HOME } from '@/config/tabs'
-import { redirectTo, switchTab } from '@/platform/nav'
+import { buildUrl, redirectTo, switchTab } from '@/platform/nav'
 import { useCommonStore } from '@/store/modules/common'
 
 /** The order kinds paid on the payment screen, and where each one's screens lead. */
@@ -15,7 +15,7 @@ export function backRoute(type: string, orderId: string): string | null {
     case 'petParkOrder':
       return BOOKING_LIST
     case 'serverDetail':
-      return `/pages/server/orderInfo?id=${encodeURIComponent(orderId)}`
+      return buildUrl('/pages/server/orderInfo', { id: orderId })
     case 'medicalType':
       return '/pages/medical/inquiryList?state=0'
     case 'protect':

@@ -6,7 +6,7 @@ import { installFakeOneTap } from '../../../test/fakes/oneTap'
 import { mountLoginStack, topRoute } from '../../../test/loginStack'
 import type { TestStack } from '../../../test/pageStack'
 import { setFakeLocation } from '@/platform/location'
-import { navigateBack, navigateTo, reLaunch, stack } from '@/platform/nav'
+import { navigateBack, navigateTo, readQuery, reLaunch, stack } from '@/platform/nav'
 import { setFakeOneTap } from '@/platform/oneTap'
 import { getStorageSync } from '@/platform/storage'
 import { useCommonStore } from '@/store/modules/common'
@@ -263,8 +263,8 @@ describe('pages/public/login', () => {
     link.click()
     await settle()
     expect(topRoute()).toBe('pages/public/webview')
-    expect(stack.top()!.query.url).toMatch(new RegExp(`^https?://[^/]+${path.replace(/\./g, '\\.')}$`))
-    expect(stack.top()!.query.type).toBe(title)
+    expect(readQuery(stack.top()!.query.url)).toMatch(new RegExp(`^https?://[^/]+${path.replace(/\./g, '\\.')}$`))
+    expect(readQuery(stack.top()!.query.type)).toBe(title)
   })
 
   it('the close icon goes back one screen', async () => {
