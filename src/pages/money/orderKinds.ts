@@ -1,4 +1,4 @@
-import { TAB_HOME } from '@/config/tabs'
+import { TAB_HOME, tabUrl } from '@/config/tabs'
 import { buildUrl, redirectTo, switchTab } from '@/platform/nav'
 import { useCommonStore } from '@/store/modules/common'
 
@@ -6,7 +6,7 @@ import { useCommonStore } from '@/store/modules/common'
 
 const BOOKING_LIST = '/pages/server/orderList'
 const DRUG_ORDERS_TO_SHIP = '/pages/inquiryModule/order/drugOrder?current=1'
-const HOME_TAB = '/pages/index/index'
+const HOME_TAB = tabUrl(TAB_HOME)
 
 /** where the payment screen's back key lands; null for a kind no opener passes */
 export function backRoute(type: string, orderId: string): string | null {
