@@ -27,10 +27,10 @@ export interface UploadOptions {
 
 export type UploadCallback = (key: string | false) => void
 
-export const POLICY_LIFETIME_MS = 60 * 60 * 1000
+const POLICY_LIFETIME_MS = 60 * 60 * 1000
 /** 1 GiB, the largest object the policy accepts */
-export const MAX_OBJECT_BYTES = 1073741824
-export const KEY_RANDOM_LENGTH = 32
+const MAX_OBJECT_BYTES = 1073741824
+const KEY_RANDOM_LENGTH = 32
 const KEY_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
 // bytes at or above this are dropped so that every character is equally likely (248 = 4 * 62)
 const UNBIASED_BYTE_LIMIT = 256 - (256 % KEY_CHARS.length)

@@ -26,7 +26,7 @@ import { calculateDiffTime, filterZan, getAreaBystr, mergeAddress, type Instant 
 /** 0 push, 1 replace the current screen, 2 relaunch at it, 3 switch to that tab */
 export type NavKind = 0 | 1 | 2 | 3
 
-export const LOGIN_REQUIRED_CODE = 101
+const LOGIN_REQUIRED_CODE = 101
 
 /** What `isHasLogin` fails with: `code` 101, `data` null, `message` "请先登录！". */
 export class LoginRequired extends Error {

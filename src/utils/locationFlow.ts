@@ -12,12 +12,12 @@ import type { PositionAddress } from '@/store/types'
 export const locationPrompt = { noMoreShowLocation: false }
 
 /** The current location made of a fix: every address field it carries, plus the point. */
-export function fixToAddress(fix: LocationFix): PositionAddress {
+function fixToAddress(fix: LocationFix): PositionAddress {
   return { ...fix }
 }
 
 /** Without the permission: offer the app's page in the system settings. */
-export async function offerPermissionSettings(): Promise<void> {
+async function offerPermissionSettings(): Promise<void> {
   try {
     const answer = await showModal({
       title: '无法访问您的位置',

@@ -3,10 +3,10 @@ import type { ComponentPublicInstance } from 'vue'
 import type { DocInfo } from '@/api/consultation/types'
 import { buildUrl } from '@/platform/nav'
 
-export const BUSY_TEXT = '您与该医生有正在进行中的问诊'
+const BUSY_TEXT = '您与该医生有正在进行中的问诊'
 
 /** The pet choice that begins an instant consultation with the doctor. */
-export function choosePetUrl(doctor: DocInfo): string {
+function choosePetUrl(doctor: DocInfo): string {
   return buildUrl('medical/choosePet', { type: '即时', circleListOne: doctor })
 }
 

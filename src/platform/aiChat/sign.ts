@@ -19,11 +19,11 @@ export function rfc1123(date: Date): string {
   return date.toUTCString()
 }
 
-export function signatureOrigin(host: string, date: string): string {
+function signatureOrigin(host: string, date: string): string {
   return `host: ${host}\ndate: ${date}\nGET ${AI_CHAT_PATH} HTTP/1.1`
 }
 
-export function authorizationOrigin(apiKey: string, signature: string): string {
+function authorizationOrigin(apiKey: string, signature: string): string {
   return `api_key="${apiKey}", algorithm="hmac-sha256", headers="host date request-line", signature="${signature}"`
 }
 

@@ -13,7 +13,7 @@ export interface DownloadService {
 
 const saved = new Set<string>()
 
-export const browserDownload: DownloadService = {
+const browserDownload: DownloadService = {
   async downloadFile(url) {
     const res = await httpDownload({ url })
     if (res.statusCode < 200 || res.statusCode >= 300) {

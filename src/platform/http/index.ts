@@ -161,7 +161,7 @@ async function toResponse(res: Response): Promise<HttpResponse> {
   return { statusCode: res.status, data: parseBody(text), header: readHeaders(res.headers) }
 }
 
-export const browserHttp: HttpService = {
+const browserHttp: HttpService = {
   httpRequest(opts) {
     const entries = headerEntries(opts.header)
     const method = opts.method.toUpperCase()

@@ -14,7 +14,7 @@ export interface UpdateService {
 }
 
 /** A browser always loads the newest build, so there is never a newer version to install. */
-export const standInUpdate: UpdateService = {
+const standInUpdate: UpdateService = {
   checkUpdate: () =>
     Promise.resolve({ hasUpdate: false, version: appPackage.versionName, versionCode: appPackage.versionCode }),
 }
