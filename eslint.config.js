@@ -8,6 +8,9 @@ const PLATFORM_ONLY = 'use the platform services (src/platform: http, storage) i
 // the shelves below the screens: what they import from a screen's folder belongs on a shelf of their own
 const SHELVES = ['utils', 'components', 'store', 'platform', 'session']
 const NO_SCREENS = 'screens sit on top: move what two folders share out of pages/ (to components/ or utils/)'
+const SCREEN_IMPORTS = { group: ['@/pages/**', '**/pages/**'], message: NO_SCREENS }
+// the session sits below the endpoints and the store, so that both can import it
+const SESSION_IMPORTS = { group: ['@/api/**', '@/store/**', '**/api/**', '**/store/**'], message: 'the session imports no endpoint and no store' }
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', '.e2e-out/**', 'test-results/**'] },
@@ -56,7 +59,14 @@ export default tseslint.config(
   {
     files: SHELVES.flatMap((shelf) => [`src/${shelf}/**/*.ts`, `src/${shelf}/**/*.vue`]),
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages/**', '**/pages/**'], message: NO_SCREENS }] }],
+      'no-restricted-imports': ['error', { patterns: [SCREEN_IMPORTS] }],
+    },
+  },
+  {
+    files: ['src/session/**/*.ts'],
+    ignores: ['src/session/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [SCREEN_IMPORTS, SESSION_IMPORTS] }],
     },
   },
   {

@@ -30,4 +30,11 @@ describe('the import drawing of src', () => {
     )
     expect(up).toEqual([])
   })
+
+  it('has the session on a floor below the endpoints and the store', () => {
+    const down = [...graph].flatMap(([file, edges]) =>
+      file.startsWith('session/') ? edges.filter((e) => /^(api|store|pages)\//.test(e.to)).map((e) => `${file} -> ${e.to}`) : [],
+    )
+    expect(down).toEqual([])
+  })
 })

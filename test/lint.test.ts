@@ -44,6 +44,11 @@ describe('the lint gates', () => {
     },
   )
 
+  it.each(['@/api/request', '@/store/modules/user', '../store/index'])('refuses %s in the session module', async (from) => {
+    expect(await rulesHit(`import x from '${from}'\nexport default x\n`, 'src/session/session.ts')).toContain('no-restricted-imports')
+    expect(await rulesHit("import { stack } from '@/platform/nav'\nexport default stack\n", 'src/session/session.ts')).toEqual([])
+  })
+
   it('lets a screen import from its own folder', async () => {
     expect(await rulesHit("import x from './components/booking'\nexport default x\n", 'src/pages/server/order.ts')).toEqual([])
   })
