@@ -5,6 +5,12 @@ import globals from 'globals'
 
 const BROWSER_IO = ['fetch', 'localStorage', 'sessionStorage']
 const PLATFORM_ONLY = 'use the platform services (src/platform: http, storage) instead'
+// the shelves below the screens: what they import from a screen's folder belongs on a shelf of their own
+const SHELVES = ['utils', 'components', 'store', 'platform', 'session']
+const NO_SCREENS = 'screens sit on top: move what two folders share out of pages/ (to components/ or utils/)'
+const SCREEN_IMPORTS = { group: ['@/pages/**', '**/pages/**'], message: NO_SCREENS }
+// the session sits below the endpoints and the store, so that both can import it
+const SESSION_IMPORTS = { group: ['@/api/**', '@/store/**', '**/api/**', '**/store/**'], message: 'the session imports no endpoint and no store' }
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'components.d.ts', '.e2e-out/**', 'test-results/**'] },
@@ -47,6 +53,30 @@ export default tseslint.config(
         ...['window', 'globalThis', 'self'].map((object) => ({ object, property: 'fetch', message: PLATFORM_ONLY })),
         ...['localStorage', 'sessionStorage'].map((property) => ({ property, message: PLATFORM_ONLY })),
         { object: 'document', property: 'cookie', message: PLATFORM_ONLY },
+      ],
+    },
+  },
+  {
+    files: SHELVES.flatMap((shelf) => [`src/${shelf}/**/*.ts`, `src/${shelf}/**/*.vue`]),
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [SCREEN_IMPORTS] }],
+    },
+  },
+  {
+    files: ['src/session/**/*.ts'],
+    ignores: ['src/session/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [SCREEN_IMPORTS, SESSION_IMPORTS] }],
+    },
+  },
+  {
+    // a widget is reached through its emits and the methods it exposes, typed once in utils/refs
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/utils/refs.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[property.name='$refs']", message: 'use widgetRef / elementRef of @/utils/refs' },
       ],
     },
   },

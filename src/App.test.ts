@@ -10,12 +10,12 @@ import { pageMixin } from './mixins/pageMixin'
 import { setDataMixin } from './mixins/setData'
 import { getApp } from './platform/appGlobals'
 import { $on } from './platform/events'
-import { IM_EVENT, IM_TYPES, setIM, useImFactory, type ImHandle } from './platform/im'
-import { useLocationService } from './platform/location'
+import { IM_EVENT, IM_TYPES, setIM, setFakeImFactory, type ImHandle } from './platform/im'
+import { setFakeLocation } from './platform/location'
 import { curPage, installNav, stack, switchTab } from './platform/nav'
 import type { RouteEntry } from './platform/nav/types'
-import { OneTapError, useOneTapService } from './platform/oneTap'
-import { usePushService } from './platform/push'
+import { OneTapError, setFakeOneTap } from './platform/oneTap'
+import { setFakePush } from './platform/push'
 import { getStorageSync } from './platform/storage'
 import { useCommonStore } from './store/modules/common'
 import { useUserStore } from './store/modules/user'
@@ -60,7 +60,7 @@ function mountApp(storage: Record<string, unknown> = {}) {
   pushFake = installFakePush()
   loc = installFakeLocation()
   oneTap = new ManualOneTap()
-  useOneTapService(oneTap)
+  setFakeOneTap(oneTap)
   ims = installFakeIm()
   tokenAtLogin.splice(0)
   getApp().monitor?.events.splice(0)
@@ -106,10 +106,10 @@ afterEach(() => {
   unmount?.()
   ims?.current()?.destroy()
   p?.restore()
-  usePushService(null)
-  useLocationService(null)
-  useOneTapService(null)
-  useImFactory(null)
+  setFakePush(null)
+  setFakeLocation(null)
+  setFakeOneTap(null)
+  setFakeImFactory(null)
   setIM(null)
   getApp().isPush = false
   getApp().locationFlag = false

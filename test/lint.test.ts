@@ -32,4 +32,34 @@ describe('the lint gates', () => {
     expect(await rulesHit(`${code}\n`, 'src/platform/http/a.ts')).toEqual([])
     expect(await rulesHit(`${code}\n`, 'src/utils/a.test.ts')).toEqual([])
   })
+
+  it.each(['src/utils/a.ts', 'src/components/A/A.vue', 'src/store/modules/a.ts', 'src/platform/a/index.ts', 'src/session/a.ts'])(
+    'refuses an import of a screen folder in %s',
+    async (file) => {
+      const code = (from: string) => (file.endsWith('.vue') ? screen(`import x from '${from}'\nexport default { x }`).replace(' v-html="x"', '') : `import x from '${from}'\nexport default x\n`)
+      for (const from of ['@/pages/server/components/hosTabs', '../../pages/address/addressLine']) {
+        expect(await rulesHit(code(from), file)).toContain('no-restricted-imports')
+      }
+      expect(await rulesHit(code('@/config/pages'), file)).toEqual([])
+    },
+  )
+
+  it.each(['@/api/request', '@/store/modules/user', '../store/index'])('refuses %s in the session module', async (from) => {
+    expect(await rulesHit(`import x from '${from}'\nexport default x\n`, 'src/session/session.ts')).toContain('no-restricted-imports')
+    expect(await rulesHit("import { stack } from '@/platform/nav'\nexport default stack\n", 'src/session/session.ts')).toEqual([])
+  })
+
+  it('lets a screen import from its own folder', async () => {
+    expect(await rulesHit("import x from './components/booking'\nexport default x\n", 'src/pages/server/order.ts')).toEqual([])
+  })
+
+  it.each([
+    ['src/pages/a/a.ts', ['no-restricted-syntax']],
+    ['src/components/A/A.ts', ['no-restricted-syntax']],
+    ['src/utils/refs.ts', []],
+    ['src/pages/a/a.test.ts', []],
+  ])('a $refs cast in %s: %j', async (file, hit) => {
+    expect(await rulesHit('export const f = (vm: { $refs: Record<string, unknown> }) => vm.$refs.share\n', file)).toEqual(hit)
+  })
 })
+

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { DEFAULT_SAMPLE, PATH_SAMPLE, type ContractRow } from './contract/types'
-import { setPushClientId } from './public/pushClient'
+import { setPushClientId } from '@/platform/push/clientId'
 
 const { request } = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/api/request', () => ({ request, default: request }))
@@ -18,7 +18,7 @@ type Endpoint = (...args: unknown[]) => Promise<unknown>
 
 // Every endpoint module; the request layer, records, tests, this table and helper state are not endpoints.
 const modules = import.meta.glob<Record<string, unknown>>(
-  ['./**/*.ts', '!./request.ts', '!./**/types.ts', '!./**/*.test.ts', '!./contract/**', '!./public/pushClient.ts'],
+  ['./**/*.ts', '!./request.ts', '!./**/types.ts', '!./**/*.test.ts', '!./contract/**'],
   { eager: true },
 )
 const tables = import.meta.glob<{ rows: ContractRow[] }>(['./contract/*.ts', '!./contract/types.ts'], { eager: true })

@@ -2,7 +2,7 @@ import { appConfig, NETWORK_TIMEOUT_MS } from '@/config/appConfig'
 import { getNetworkType } from '@/platform/device'
 import { HttpError, httpRequest, type HttpMethod, type HttpResponse } from '@/platform/http'
 import { kitToast, showToast } from '@/platform/ui'
-import { endLogin, LOGIN_ROUTE, storedToken } from '@/store/session'
+import { endLogin, LOGIN_ROUTE, storedToken } from '@/session/session'
 import { tansParams } from '@/utils/tansParams'
 
 /**

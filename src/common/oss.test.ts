@@ -2,9 +2,9 @@ import { createHmac } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearDiagnostics, diagnostics } from '@/platform/monitor'
 import { installFakeHttp, type FakeHttp } from '../../test/fakes'
-import { useHttpService } from '@/platform/http'
+import { setFakeHttp } from '@/platform/http'
 import { rememberLocalFile } from '@/platform/media'
-import { extensionOf, objectKey, randomKeyChars, signedForm, upload, uploadMapStaticImg, uploadPolicy, type UploadOptions } from './oss'
+import { extensionOf, objectKey, randomKeyChars, signedForm, upload, uploadMapStaticImg, uploadPolicy, uploadToStore, type UploadOptions } from './oss'
 import { ossEndpoint, ossObjectUrl } from './ossAddress'
 
 const OPTIONS: UploadOptions = {
@@ -87,7 +87,7 @@ describe('upload', () => {
   beforeEach(() => {
     http = installFakeHttp()
   })
-  afterEach(() => useHttpService(null))
+  afterEach(() => setFakeHttp(null))
 
   it('posts the signed form and the file to the bucket and calls back with the key', async () => {
     http.reply(ENDPOINT, { status: 200, body: '' })
@@ -162,3 +162,32 @@ describe('the bucket address', () => {
     expect(() => ossEndpoint(bucket, region, 'aliyuncs.com')).toThrow()
   })
 })
+
+describe('uploadToStore', () => {
+  let http: FakeHttp
+  const account = { accessKeyId: 'STS.id', accessKeySecret: 'secret', securityToken: 'token', buket: 'quorvel-demo' }
+  const accounts = () => ({ get: vi.fn(async () => account), drop: vi.fn() })
+  beforeEach(() => {
+    http = installFakeHttp()
+  })
+  afterEach(() => setFakeHttp(null))
+
+  it('yields the object URL and keeps the account', async () => {
+    http.reply(ENDPOINT, { status: 200 })
+    const held = accounts()
+    const url = await uploadToStore('a/b.jpg', 'pet/pic', held)
+    expect(url).toBe(ossObjectUrl('quorvel-demo', (http.requests[0].formData as Record<string, string>).key))
+    expect(held.drop).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the store refuses the file', (held: ReturnType<typeof accounts>) => http.reply(ENDPOINT, { status: 403 }) && held],
+    ['no account comes', (held: ReturnType<typeof accounts>) => held.get.mockRejectedValueOnce(new Error('no account')) && held],
+  ])('fails and drops the account when %s', async (_what, arrange) => {
+    const held = accounts()
+    arrange(held)
+    await expect(uploadToStore('a/b.jpg', 'pet/pic', held)).rejects.toThrow()
+    expect(held.drop).toHaveBeenCalledTimes(1)
+  })
+})
+

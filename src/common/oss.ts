@@ -2,7 +2,10 @@ import { uploadFile } from '@/platform/http'
 import { localFile } from '@/platform/media'
 import { base64Encode, hmacBase64 } from '@/platform/crypto'
 import { diagnose } from '@/platform/monitor'
-import { ossEndpoint } from './ossAddress'
+import type { UploadAccount } from '@/api/upload/upload'
+import { appConfig } from '@/config/appConfig'
+import { ossEndpoint, ossObjectUrl } from './ossAddress'
+import type { UploadAccountSource } from './uploadAccount'
 
 /**
  * Posts one local file straight to the object store as a signed browser form (a Base64 policy,
@@ -24,10 +27,10 @@ export interface UploadOptions {
 
 export type UploadCallback = (key: string | false) => void
 
-export const POLICY_LIFETIME_MS = 60 * 60 * 1000
+const POLICY_LIFETIME_MS = 60 * 60 * 1000
 /** 1 GiB, the largest object the policy accepts */
-export const MAX_OBJECT_BYTES = 1073741824
-export const KEY_RANDOM_LENGTH = 32
+const MAX_OBJECT_BYTES = 1073741824
+const KEY_RANDOM_LENGTH = 32
 const KEY_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
 // bytes at or above this are dropped so that every character is equally likely (248 = 4 * 62)
 const UNBIASED_BYTE_LIMIT = 256 - (256 % KEY_CHARS.length)
@@ -151,4 +154,38 @@ export function upload(filePath: string, options: UploadOptions, callback: Uploa
 /** As upload, with the extension "png" whatever the file is called (the downloaded map picture). */
 export function uploadMapStaticImg(filePath: string, options: UploadOptions, callback: UploadCallback): Promise<string | false> {
   return post(filePath, options, 'png', callback)
+}
+
+/** The form options for one upload under `savePath` with a temporary account. */
+export function uploadOptions(account: UploadAccount, savePath: string): UploadOptions {
+  return {
+    savePath,
+    AccessKeyId: account.accessKeyId,
+    AccessKeySecret: account.accessKeySecret,
+    SecurityToken: account.securityToken,
+    bucket: account.buket,
+    area: appConfig.ossRegion,
+  }
+}
+
+/**
+ * Puts one local file in the object store under `savePath` with an account of `accounts`, and
+ * yields the object's key and URL. Any failure drops the held account, so that the next upload asks
+ * for a new one, and fails.
+ */
+export async function storeObject(path: string, savePath: string, accounts: UploadAccountSource): Promise<{ key: string; url: string }> {
+  try {
+    const account = await accounts.get()
+    const key = await upload(path, uploadOptions(account, savePath), () => {})
+    if (key === false) throw new Error('the object store refused the file')
+    return { key, url: ossObjectUrl(account.buket, key) }
+  } catch (err) {
+    accounts.drop()
+    throw err
+  }
+}
+
+/** `storeObject`, for callers that keep the object's URL */
+export async function uploadToStore(path: string, savePath: string, accounts: UploadAccountSource): Promise<string> {
+  return (await storeObject(path, savePath, accounts)).url
 }

@@ -9,7 +9,7 @@ import { appConfig } from '@/config/appConfig'
 // the bucket and region go into a host name: anything else could send the signed form elsewhere
 const BUCKET = /^[a-z0-9][a-z0-9-]{1,61}[a-z0-9]$/
 const REGION = /^[a-z0-9]+(?:-[a-z0-9]+)*$/
-export const DEMO_OSS_PATH = '/__demo/oss/'
+const DEMO_OSS_PATH = '/__demo/oss/'
 
 export function ossEndpoint(bucket: string, region: string = appConfig.ossRegion, domain: string = appConfig.ossDomain): string {
   if (!BUCKET.test(bucket)) throw new Error(`not a bucket name: ${JSON.stringify(bucket)}`)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../test/fakes'
-import { createUploadAccountSource, dateFolder, UPLOAD_ACCOUNT_VALIDITY_MS, uploadOptions } from './uploadAccount'
+import { createUploadAccountSource, dateFolder, UPLOAD_ACCOUNT_VALIDITY_MS } from './uploadAccount'
+import { uploadOptions } from './oss'
 
 const ACCOUNT = { accessKeyId: 'STS.id', accessKeySecret: 'secret', securityToken: 'token', buket: 'quorvel-demo' }
 const KEY_URL = 'app/common/uploadKey'

@@ -1,7 +1,5 @@
 import { getUploadAccount, type UploadAccount } from '@/api/upload/upload'
 import type { Reply } from '@/api/types'
-import { appConfig } from '@/config/appConfig'
-import type { UploadOptions } from './oss'
 
 /**
  * The temporary upload account, held in memory only. It is fetched again once it is older than
@@ -52,17 +50,6 @@ export function createUploadAccountSource(
     drop() {
       held = null
     },
-  }
-}
-
-export function uploadOptions(account: UploadAccount, savePath: string): UploadOptions {
-  return {
-    savePath,
-    AccessKeyId: account.accessKeyId,
-    AccessKeySecret: account.accessKeySecret,
-    SecurityToken: account.securityToken,
-    bucket: account.buket,
-    area: appConfig.ossRegion,
   }
 }
 

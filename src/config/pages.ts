@@ -159,10 +159,10 @@ export const routes: RouteEntry[] = [
 ]
 
 /** the update service's own popup screen, which the page list names twice */
-export const UPDATE_POPUP_ROUTE = 'pages/update/upgradePopup'
+const UPDATE_POPUP_ROUTE = 'pages/update/upgradePopup'
 
 /** App-wide window defaults: black bar text on "#fff", window "#f8f8f8", no bounce, no dark mode. */
-export const globalStyle = {
+const globalStyle = {
   navigationBarTextStyle: 'black',
   navigationBarBackgroundColor: '#fff',
   backgroundColor: '#f8f8f8',

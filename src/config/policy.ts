@@ -4,7 +4,7 @@ import { appConfig } from '@/config/appConfig'
 export const PRIVACY_POLICY_PATH = '/policy/app_privacy.html'
 export const USER_POLICY_PATH = '/policy/app_user_policy.html'
 
-export function policyHost(): string {
+function policyHost(): string {
   try {
     return new URL(appConfig.BaseUrl).origin
   } catch {

@@ -13,7 +13,7 @@ export type ShareTarget =
   | { kind: 'topic'; id: string | number; name: string }
 
 /** The route path and query a share link opens, with its leading "/". */
-export function sharePath(t: ShareTarget): string {
+function sharePath(t: ShareTarget): string {
   switch (t.kind) {
     case 'inquiryCase':
       return '/pages/medical/inquiryCase/inquiryCase'

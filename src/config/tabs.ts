@@ -46,3 +46,6 @@ export const TABBAR_SCREENS: readonly string[] = [
 /** a tab's route as toPage takes it, without "pages/" */
 export const shortRoute = (t: TabDef): string => t.route.replace(/^pages\//, '')
 
+
+/** a tab's address as the page stack takes it: "/pages/..." */
+export const tabUrl = (index: number): string => `/${TABS[index].route}`

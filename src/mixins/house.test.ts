@@ -4,7 +4,7 @@ import { createPinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { settle } from '../../test/settle'
 import { Button } from 'vant'
-import { houseAsync, loadWithHouseMixins, withHouseMixins } from './house'
+import { lazyWidget, loadWithHouseMixins, withHouseMixins } from './house'
 
 type Probe = Record<string, unknown>
 
@@ -50,7 +50,7 @@ describe('the house mixins', () => {
   it('reach a widget that a screen draws before its code has loaded', async () => {
     const seen: Record<string, Probe> = {}
     const later = probe('Later', seen)
-    const screen = withHouseMixins(probe('Screen', seen, { Later: houseAsync(() => Promise.resolve({ default: later })) as ReturnType<typeof defineComponent> }))
+    const screen = withHouseMixins(probe('Screen', seen, { Later: lazyWidget(() => Promise.resolve({ default: later })) as ReturnType<typeof defineComponent> }))
     const w = mount(screen, { global: { plugins: [createPinia()] } })
     await settle()
     for (const member of HOUSE_MEMBERS) expect(member in seen.Later, `Later.${member}`).toBe(true)

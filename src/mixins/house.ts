@@ -1,7 +1,7 @@
 import { defineAsyncComponent, type Component, type ComponentOptions } from 'vue'
 import { pageMixin } from './pageMixin'
 import { setDataMixin } from './setData'
-import { sqliteMixin } from './sqlite'
+import { chatCacheMixin } from './sqlite'
 
 /**
  * `setData`, the cache operations and the page functions, in that order, on every screen and
@@ -9,7 +9,7 @@ import { sqliteMixin } from './sqlite'
  * is merged into every Vant component too, and each of those would bind the functions, make the
  * fields and watch the store for nothing.
  */
-export const HOUSE_MIXINS = [setDataMixin, sqliteMixin, pageMixin] as const
+export const HOUSE_MIXINS = [setDataMixin, chatCacheMixin, pageMixin] as const
 
 const given = new WeakSet<object>()
 
@@ -43,6 +43,6 @@ export function loadWithHouseMixins<L extends () => Promise<Loaded>>(load: L): (
  * A widget of ours drawn before its code has loaded: the wrapper Vue makes for it hides the widget
  * from the walk above, so the widget gets the house mixins when it arrives.
  */
-export function houseAsync(load: () => Promise<Loaded>): Component {
+export function lazyWidget(load: () => Promise<Loaded>): Component {
   return defineAsyncComponent(loadWithHouseMixins(load))
 }

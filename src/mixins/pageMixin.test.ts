@@ -5,11 +5,11 @@ import { FAKE_FIX, installFakeLocation, type FakeLocation } from '../../test/fak
 import { installFakeOneTap, type FakeOneTap } from '../../test/fakes/oneTap'
 import { mountLoginStack, topRoute } from '../../test/loginStack'
 import type { TestStack } from '../../test/pageStack'
-import { useLocationService } from '@/platform/location'
+import { setFakeLocation } from '@/platform/location'
 import { previewImage } from '@/platform/media'
 import { curPage, getCurrentPages, navigateTo, reLaunch, type PageVm } from '@/platform/nav'
 import { openUrl } from '@/platform/opener'
-import { useOneTapService } from '@/platform/oneTap'
+import { setFakeOneTap } from '@/platform/oneTap'
 import { useUserStore } from '@/store/modules/user'
 import { locationPrompt } from '@/utils/locationFlow'
 import { LoginRequired } from './pageMixin'
@@ -35,8 +35,8 @@ beforeEach(async () => {
 afterEach(() => {
   t.unmount()
   p.restore()
-  useLocationService(null)
-  useOneTapService(null)
+  setFakeLocation(null)
+  setFakeOneTap(null)
   document.querySelectorAll('.qv-overlay-toast').forEach((el) => el.remove())
 })
 

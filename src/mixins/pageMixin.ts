@@ -4,16 +4,17 @@ import { getOrderList } from '@/api/consultation/consultation'
 import { getAdvertisingBannerList, type AdvertisingBanner } from '@/api/public/public'
 import type { Id } from '@/api/types'
 import { chooseLocation, openLocation, type ChosenPlace } from '@/platform/location'
+import { isIos } from '@/platform/device'
 import { previewImage as showPreview } from '@/platform/media'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, type NavResult } from '@/platform/nav'
 import { diagnose } from '@/platform/monitor'
 import { openUrl } from '@/platform/opener'
 import { showToast } from '@/platform/ui'
 import { useUserStore } from '@/store/modules/user'
-import { isLoggedIn } from '@/store/session'
+import { isLoggedIn } from '@/session/session'
 import type { PositionAddress } from '@/store/types'
 import { writeClipboard } from '@/platform/clipboard'
-import { ensurePosition, permissionOrSettings } from '@/utils/locationFlow'
+import { ensurePosition, permissionOrSettings, positionAfterLogin } from '@/utils/locationFlow'
 import { overlayToast, OVERLAY_TOAST_MS } from '@/utils/overlayToast'
 import { calculateDiffTime, filterZan, getAreaBystr, mergeAddress, type Instant } from '@/utils/pageHelpers'
 
@@ -25,7 +26,7 @@ import { calculateDiffTime, filterZan, getAreaBystr, mergeAddress, type Instant 
 /** 0 push, 1 replace the current screen, 2 relaunch at it, 3 switch to that tab */
 export type NavKind = 0 | 1 | 2 | 3
 
-export const LOGIN_REQUIRED_CODE = 101
+const LOGIN_REQUIRED_CODE = 101
 
 /** What `isHasLogin` fails with: `code` 101, `data` null, `message` "请先登录！". */
 export class LoginRequired extends Error {
@@ -106,7 +107,10 @@ export const pageMixin = {
     /** Resolves with true when storage holds a token; otherwise starts the one-tap road and fails. */
     isHasLogin(this: Vm): Promise<true> {
       if (isLoggedIn()) return Promise.resolve(true)
-      void this.QuickLogin()
+      // on iOS a one-tap login asks for the position at once
+      void this.QuickLogin(() => {
+        if (isIos()) void positionAfterLogin(useUserStore())
+      })
       return Promise.reject(new LoginRequired())
     },
 

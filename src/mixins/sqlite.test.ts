@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { useSqliteService, type SqliteService } from '@/platform/sqlite'
+import { setFakeSqlite, type SqliteService } from '@/platform/sqlite'
 import { createMemoryBackend, createSqliteService } from '@/platform/sqlite/service'
 import { resetStorage } from '../../test/fakes/storage'
 import {
@@ -12,7 +12,7 @@ import {
   mergeConversationList,
   openDataBase,
   selectDataBase,
-  sqliteMixin,
+  chatCacheMixin,
   transaction,
   type CachedConversation,
   type CachedMessage,
@@ -33,13 +33,13 @@ beforeEach(() => {
       return real.openDatabase(db)
     },
   }
-  useSqliteService(service)
+  setFakeSqlite(service)
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
 afterEach(async () => {
   for (const { name } of opened) if (service.isOpen(name)) await service.closeDatabase(name)
-  useSqliteService(null)
+  setFakeSqlite(null)
   resetStorage()
 })
 
@@ -181,7 +181,7 @@ describe('chat cache', () => {
   })
 
   it('gives every screen and widget the cache operations', () => {
-    const vm = mount(defineComponent({ mixins: [sqliteMixin], render: () => h('div') })).vm
-    for (const op of Object.keys(sqliteMixin.methods)) expect(typeof (vm as unknown as Record<string, unknown>)[op]).toBe('function')
+    const vm = mount(defineComponent({ mixins: [chatCacheMixin], render: () => h('div') })).vm
+    for (const op of Object.keys(chatCacheMixin.methods)) expect(typeof (vm as unknown as Record<string, unknown>)[op]).toBe('function')
   })
 })

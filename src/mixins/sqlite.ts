@@ -44,7 +44,7 @@ export interface CacheDatabase {
 }
 
 /** JSON, percent-encoded as a URI component. */
-export function encodeRecord(record: unknown): string {
+function encodeRecord(record: unknown): string {
   return encodeURIComponent(JSON.stringify(record))
 }
 
@@ -53,7 +53,7 @@ export function decodeRecord<T>(text: string): T {
 }
 
 /** The current user's database, or null while storage holds no user id. */
-export function userDatabase(): CacheDatabase | null {
+function userDatabase(): CacheDatabase | null {
   const info = getStorageSync<{ id?: unknown }>('userInfo')
   const id = info && typeof info === 'object' ? info.id : undefined
   if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return null
@@ -147,7 +147,7 @@ export function openDataBase(): Promise<OpenResult> {
   return db ? open(db) : Promise.reject(noUser())
 }
 
-export function checkDataBase(db: { name: string; path?: string }): boolean {
+function checkDataBase(db: { name: string; path?: string }): boolean {
   return sqlite.isOpen(db.name)
 }
 
@@ -178,7 +178,7 @@ export async function transaction(operation = 'begin'): Promise<ExecResult> {
 }
 
 /** Runs one statement; every value goes in `params`. */
-export function changeConversationData(sql: string, params: readonly BindValue[] = []): Promise<ExecResult> {
+function changeConversationData(sql: string, params: readonly BindValue[] = []): Promise<ExecResult> {
   const db = userDatabase()
   return db ? execute(db, sql, params) : Promise.reject(noUser())
 }
@@ -246,7 +246,7 @@ export async function changeMessageList(
 }
 
 /** Mixed into every screen and widget by the app entry. */
-export const sqliteMixin = {
+export const chatCacheMixin = {
   methods: {
     openDataBase,
     checkDataBase,
@@ -261,4 +261,4 @@ export const sqliteMixin = {
   },
 }
 
-export default sqliteMixin
+export default chatCacheMixin

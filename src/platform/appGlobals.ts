@@ -1,5 +1,5 @@
 import { appConfig } from '@/config/appConfig'
-import { getPushClientId, setPushClientId } from '@/api/public/pushClient'
+import { getPushClientId, setPushClientId } from '@/platform/push/clientId'
 import type { ImClient } from './im/types'
 import { IM_EVENT, IM_TYPES } from './im/types'
 import type { MonitorClient } from './monitor'

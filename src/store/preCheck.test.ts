@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '../../test/fakes'
-import { useOneTapService } from '@/platform/oneTap'
+import { setFakeOneTap } from '@/platform/oneTap'
 import { getStorageSync } from '@/platform/storage'
 import { ManualOneTap, preCheckNetworkError } from '../../test/fakes/oneTap'
 import {
@@ -21,13 +21,13 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   p = installFakePlatform()
   oneTap = new ManualOneTap()
-  useOneTapService(oneTap)
+  setFakeOneTap(oneTap)
   runner = new PreCheckRunner()
 })
 afterEach(() => {
   runner.stop()
   vi.useRealTimers()
-  useOneTapService(null)
+  setFakeOneTap(null)
   p.restore()
 })
 

@@ -13,8 +13,8 @@ export const PRE_CHECK_MAX_FAILURES = 100
  */
 export const PRE_CHECK_TIMEOUT_MS = 5000
 /** the carrier's message for a pre-check that could not reach its server */
-export const PRE_CHECK_NETWORK_ERROR = '网络请求异常'
-export const PRE_CHECK_TIMEOUT_MESSAGE = 'preLogin:fail timeout'
+const PRE_CHECK_NETWORK_ERROR = '网络请求异常'
+const PRE_CHECK_TIMEOUT_MESSAGE = 'preLogin:fail timeout'
 
 export type PreCheckOutcome = { ok: true } | { ok: false; message: string }
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeDialog } from 'vant'
 import { installFakeLocation, type FakeLocation } from '../../test/fakes/location'
-import { useLocationService } from '@/platform/location'
-import { useUiService } from '@/platform/ui'
+import { setFakeLocation } from '@/platform/location'
+import { setFakeUi } from '@/platform/ui'
 import { locationPrompt, permissionOrSettings } from './locationFlow'
 
 // the app's own dialog service runs; only the control kit's dialog can be made to fail
@@ -22,7 +22,7 @@ vi.mock('vant', async (importOriginal) => {
 let loc: FakeLocation
 
 beforeEach(() => {
-  useUiService(null)
+  setFakeUi(null)
   loc = installFakeLocation()
   loc.granted = false
 })
@@ -30,7 +30,7 @@ beforeEach(() => {
 afterEach(async () => {
   kit.dialogFails = false
   locationPrompt.noMoreShowLocation = false
-  useLocationService(null)
+  setFakeLocation(null)
   closeDialog()
   await nextTick()
 })

@@ -12,12 +12,12 @@ import type { PositionAddress } from '@/store/types'
 export const locationPrompt = { noMoreShowLocation: false }
 
 /** The current location made of a fix: every address field it carries, plus the point. */
-export function fixToAddress(fix: LocationFix): PositionAddress {
+function fixToAddress(fix: LocationFix): PositionAddress {
   return { ...fix }
 }
 
 /** Without the permission: offer the app's page in the system settings. */
-export async function offerPermissionSettings(): Promise<void> {
+async function offerPermissionSettings(): Promise<void> {
   try {
     const answer = await showModal({
       title: '无法访问您的位置',
@@ -61,4 +61,29 @@ export async function ensurePosition(o: EnsurePositionOptions): Promise<void> {
     (fix) => o.commit(fixToAddress(fix)),
     (err: unknown) => diagnose('location fix failed', err),
   )
+}
+
+/** What a position after a login asks of the user store. */
+export interface PositionUser {
+  token: string
+  address: unknown
+  SET_ADDRESS(address: PositionAddress): void
+  getLocalHos(): Promise<unknown>
+}
+
+/**
+ * After a login: a current location for the user, then the hospitals nearest to it. A fix that
+ * arrives once that login has ended (or another began) is dropped.
+ */
+export function positionAfterLogin(user: PositionUser): Promise<void> {
+  const token = user.token
+  return ensurePosition({
+    hasToken: !!token,
+    hasAddress: () => !!user.address,
+    commit: (address) => {
+      if (user.token !== token) return
+      user.SET_ADDRESS(address)
+      void user.getLocalHos()
+    },
+  })
 }

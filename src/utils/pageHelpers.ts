@@ -88,9 +88,9 @@ export function calculateDiffTime(start: Instant, end: Instant): string {
   return `${days}天`
 }
 
-export const ZAN_CAP = 999
+const ZAN_CAP = 999
 /** the digits followed by the small plus sign U+FE62 */
-export const ZAN_CAPPED = '999\uFE62'
+const ZAN_CAPPED = '999\uFE62'
 
 /** 0 for nothing, the count below 999, "999﹢" from there on */
 export function filterZan(count: unknown): number | string {

@@ -17,5 +17,3 @@ export function createTapGate(gapMs = TAP_GAP_MS, now: () => number = () => Date
     },
   }
 }
-
-export type TapGate = ReturnType<typeof createTapGate>

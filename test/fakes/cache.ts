@@ -1,4 +1,4 @@
-import { useCacheService, type CacheService } from '@/platform/cache'
+import { setFakeCache, type CacheService } from '@/platform/cache'
 
 /** Cached files of a size the test sets; clearing empties them and is counted. */
 export class FakeCache implements CacheService {
@@ -14,10 +14,10 @@ export class FakeCache implements CacheService {
   }
 }
 
-/** `afterEach(() => useCacheService(null))` puts the browser's back. */
+/** `afterEach(() => setFakeCache(null))` puts the browser's back. */
 export function installFakeCache(bytes = 0): FakeCache {
   const fake = new FakeCache()
   fake.bytes = bytes
-  useCacheService(fake)
+  setFakeCache(fake)
   return fake
 }

@@ -1,7 +1,7 @@
 import { rememberLocalFile } from '@/platform/media'
 import {
   CropCancelled,
-  useCropperService,
+  setFakeCropper,
   type CropOptions,
   type CroppedImage,
   type CropperService,
@@ -50,9 +50,9 @@ export class FakeCropper implements CropperService {
   }
 }
 
-/** `afterEach(() => useCropperService(null))` puts the browser's cropper back. */
+/** `afterEach(() => setFakeCropper(null))` puts the browser's cropper back. */
 export function installFakeCropper(): FakeCropper {
   const fake = new FakeCropper()
-  useCropperService(fake)
+  setFakeCropper(fake)
   return fake
 }

@@ -1,6 +1,6 @@
 import {
   browserDevice,
-  useDeviceService,
+  setFakeDevice,
   type DeviceService,
   type NetworkStatusListener,
   type NetworkType,
@@ -45,6 +45,6 @@ export class FakeDevice implements DeviceService {
 
 export function installFakeDevice(): FakeDevice {
   const fake = new FakeDevice()
-  useDeviceService(fake)
+  setFakeDevice(fake)
   return fake
 }

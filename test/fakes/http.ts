@@ -1,6 +1,6 @@
 import {
   HttpError,
-  useHttpService,
+  setFakeHttp,
   type DownloadFileOptions,
   type DownloadFileResult,
   type HttpErrorKind,
@@ -182,13 +182,13 @@ export function currentFakeHttp(): FakeHttp | null {
 
 export function installFakeHttp(): FakeHttp {
   const fake = new FakeHttp()
-  useHttpService(fake)
+  setFakeHttp(fake)
   current = fake
   return fake
 }
 
 /** Puts the real service back. */
 export function uninstallFakeHttp(): void {
-  useHttpService(null)
+  setFakeHttp(null)
   current = null
 }

@@ -3,7 +3,7 @@ import {
   IM_EVENT,
   IM_TYPES,
   ImError,
-  useImFactory,
+  setFakeImFactory,
   type CreateMessageOptions,
   type ImClient,
   type ImConversation,
@@ -225,9 +225,9 @@ export class FakeIm implements ImClient {
   }
 }
 
-/** `afterEach(() => useImFactory(null))` puts the socket client back. */
+/** `afterEach(() => setFakeImFactory(null))` puts the socket client back. */
 export function installFakeIm(): { current: () => FakeIm | null } {
   let made: FakeIm | null = null
-  useImFactory((o) => (made = new FakeIm(o)))
+  setFakeImFactory((o) => (made = new FakeIm(o)))
   return { current: () => made }
 }

@@ -1,6 +1,6 @@
-import { useDeviceService } from '@/platform/device'
+import { setFakeDevice } from '@/platform/device'
 import { clearAllListeners } from '@/platform/events'
-import { useUiService } from '@/platform/ui'
+import { setFakeUi } from '@/platform/ui'
 import { installFakeDevice, type FakeDevice } from './device'
 import { installFakeHttp, uninstallFakeHttp, type FakeHttp } from './http'
 import { resetStorage } from './storage'
@@ -32,8 +32,8 @@ export function installFakePlatform(storage: Record<string, unknown> = {}): Fake
     device: installFakeDevice(),
     restore() {
       uninstallFakeHttp()
-      useUiService(null)
-      useDeviceService(null)
+      setFakeUi(null)
+      setFakeDevice(null)
       resetStorage()
       clearAllListeners()
     },

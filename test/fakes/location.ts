@@ -1,6 +1,6 @@
 import {
   LocationError,
-  useLocationService,
+  setFakeLocation,
   type ChooseLocationOptions,
   type ChosenPlace,
   type LocationFix,
@@ -56,9 +56,9 @@ export class FakeLocation implements LocationService {
   }
 }
 
-/** `afterEach(() => useLocationService(null))` puts the browser one back. */
+/** `afterEach(() => setFakeLocation(null))` puts the browser one back. */
 export function installFakeLocation(): FakeLocation {
   const fake = new FakeLocation()
-  useLocationService(fake)
+  setFakeLocation(fake)
   return fake
 }

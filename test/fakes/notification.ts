@@ -1,4 +1,4 @@
-import { useNotificationService, type NotificationService } from '@/platform/notification'
+import { setFakeNotification, type NotificationService } from '@/platform/notification'
 
 /** The notification permission as the test sets it; records each opening of the settings. */
 export class FakeNotification implements NotificationService {
@@ -13,10 +13,10 @@ export class FakeNotification implements NotificationService {
   }
 }
 
-/** `afterEach(() => useNotificationService(null))` puts the browser's back. */
+/** `afterEach(() => setFakeNotification(null))` puts the browser's back. */
 export function installFakeNotification(granted = true): FakeNotification {
   const fake = new FakeNotification()
   fake.granted = granted
-  useNotificationService(fake)
+  setFakeNotification(fake)
   return fake
 }

@@ -3,7 +3,7 @@ import {
   ONE_TAP_CODE,
   OTHER_LOGIN_MESSAGE,
   OneTapError,
-  useOneTapService,
+  setFakeOneTap,
   type AuthPageStyle,
   type AuthResult,
   type OneTapService,
@@ -39,10 +39,10 @@ export class FakeOneTap implements OneTapService {
   }
 }
 
-/** `afterEach(() => useOneTapService(null))` puts the stand-in back. */
+/** `afterEach(() => setFakeOneTap(null))` puts the stand-in back. */
 export function installFakeOneTap(): FakeOneTap {
   const fake = new FakeOneTap()
-  useOneTapService(fake)
+  setFakeOneTap(fake)
   return fake
 }
 

@@ -2,7 +2,7 @@ import {
   PAY_OK_MESSAGE,
   payCancelled,
   payFailed,
-  usePayService,
+  setFakePay,
   type PayError,
   type PaymentRequest,
   type PaymentResult,
@@ -40,9 +40,9 @@ export class FakePay implements PayService {
   }
 }
 
-/** `afterEach(() => usePayService(null))` puts the stand-in back. */
+/** `afterEach(() => setFakePay(null))` puts the stand-in back. */
 export function installFakePay(): FakePay {
   const fake = new FakePay()
-  usePayService(fake)
+  setFakePay(fake)
   return fake
 }

@@ -1,4 +1,4 @@
-import { usePushService, type PushListener, type PushMessage, type PushService } from '@/platform/push'
+import { setFakePush, type PushListener, type PushMessage, type PushService } from '@/platform/push'
 
 /** The push service with a fixed client id; records notifications and badges, fires taps and arrivals. */
 export class FakePush implements PushService {
@@ -45,9 +45,9 @@ export class FakePush implements PushService {
   }
 }
 
-/** `afterEach(() => usePushService(null))` puts the stand-in back. */
+/** `afterEach(() => setFakePush(null))` puts the stand-in back. */
 export function installFakePush(): FakePush {
   const fake = new FakePush()
-  usePushService(fake)
+  setFakePush(fake)
   return fake
 }

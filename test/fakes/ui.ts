@@ -1,5 +1,5 @@
 import {
-  useUiService,
+  setFakeUi,
   type ActionSheetOptions,
   type LoadingOptions,
   type ModalOptions,
@@ -82,6 +82,6 @@ export class FakeUi implements UiService {
 
 export function installFakeUi(): FakeUi {
   const fake = new FakeUi()
-  useUiService(fake)
+  setFakeUi(fake)
   return fake
 }

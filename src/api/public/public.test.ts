@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { reportClientData } from './public'
-import { setPushClientId } from './pushClient'
+import { setPushClientId } from '@/platform/push/clientId'
 
 const { request, systemInfo } = vi.hoisted(() => ({ request: vi.fn(), systemInfo: vi.fn() }))
 vi.mock('@/api/request', () => ({ request, default: request }))

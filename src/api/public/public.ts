@@ -1,11 +1,11 @@
 import { request } from '@/api/request'
 import { getStorageSync } from '@/platform/storage'
-import { isLoggedIn } from '@/store/session'
+import { isLoggedIn } from '@/session/session'
 import { getSystemInfoSync } from '@/platform/device'
 import { getUserInfo } from '../login/login'
 import type { UserInfo } from '../login/types'
 import type { Paged, Reply } from '../types'
-import { getPushClientId } from './pushClient'
+import { getPushClientId } from '@/platform/push/clientId'
 import {
   APP_TYPE,
   USER_ROLE,

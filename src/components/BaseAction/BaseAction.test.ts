@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { useUiService } from '@/platform/ui'
+import { setFakeUi } from '@/platform/ui'
 import { installFakeUi, type FakeUi } from '../../../test/fakes'
 import BaseAction, { type ActionOption } from './BaseAction.vue'
 
@@ -34,7 +34,7 @@ const ticked = () => w.findAll('.base-action__row').map((r) => r.find('.van-icon
 beforeEach(() => (ui = installFakeUi()))
 afterEach(() => {
   w?.unmount()
-  useUiService(null)
+  setFakeUi(null)
 })
 
 describe('BaseAction', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { useUiService } from '@/platform/ui'
+import { setFakeUi } from '@/platform/ui'
 import { installFakeUi, type FakeUi } from '../../../test/fakes'
 import BaseDatetimePicker from './BaseDatetimePicker.vue'
 import { buildSlots } from './slots'
@@ -26,7 +26,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   w?.unmount()
-  useUiService(null)
+  setFakeUi(null)
   vi.useRealTimers()
 })
 

@@ -70,7 +70,7 @@ describe('Doctor', () => {
     expect(stub.getlastOrder).toHaveBeenCalledWith('800000000000000002')
     expect(stub.toPage).toHaveBeenCalledTimes(1)
     const url = stub.toPage.mock.calls[0][0] as string
-    expect(url.startsWith('medical/choosePet?type=即时&circleListOne=')).toBe(true)
+    expect(url.startsWith(`medical/choosePet?type=${encodeURIComponent('即时')}&circleListOne=`)).toBe(true)
     expect(JSON.parse(decodeURIComponent(url.split('circleListOne=')[1]))).toEqual(doctor)
   })
 

@@ -1,13 +1,13 @@
 import { diagnose } from '@/platform/monitor'
 import type { ComponentPublicInstance } from 'vue'
 import type { DocInfo } from '@/api/consultation/types'
+import { buildUrl } from '@/platform/nav'
 
-export const BUSY_TEXT = '您与该医生有正在进行中的问诊'
+const BUSY_TEXT = '您与该医生有正在进行中的问诊'
 
 /** The pet choice that begins an instant consultation with the doctor. */
-export function choosePetUrl(doctor: DocInfo): string {
-  // the record's texts may hold "&", "=" or "#": it travels encoded
-  return `medical/choosePet?type=即时&circleListOne=${encodeURIComponent(JSON.stringify(doctor))}`
+function choosePetUrl(doctor: DocInfo): string {
+  return buildUrl('medical/choosePet', { type: '即时', circleListOne: doctor })
 }
 
 /** Busy check, then the pet choice (login required). A failed check stops quietly: the request layer has told the user. */

@@ -5,7 +5,7 @@ import { getStorageText, setStorageText } from '@/platform/storage'
  * The first-start privacy prompt's agreement. It is the platform's, not the app's data, so it sits
  * under its own key beside the app's storage; a new prompt version asks again.
  */
-export const PRIVACY_VERSION = '1'
+const PRIVACY_VERSION = '1'
 export const PRIVACY_KEY = '__privacyAgreed'
 
 export function isPrivacyAccepted(): boolean {

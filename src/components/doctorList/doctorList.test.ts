@@ -60,7 +60,7 @@ describe('doctorList', () => {
     await flushPromises()
     expect(stub.getlastOrder).toHaveBeenCalledWith('1')
     expect(stub.toPage).toHaveBeenCalledTimes(1)
-    expect(stub.toPage.mock.calls[0][0]).toMatch(/^medical\/choosePet\?type=即时&circleListOne=%7B/)
+    expect(decodeURIComponent(stub.toPage.mock.calls[0][0] as string)).toMatch(/^medical\/choosePet\?type=即时&circleListOne=\{/)
   })
 
   it('a busy doctor gets the toast and no navigation', async () => {

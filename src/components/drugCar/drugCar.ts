@@ -66,7 +66,7 @@ export type DrugCarHost = InstanceType<typeof drugCarMixin>
  * Quantity changes of one line go out one at a time; a change made while one is out waits, and a
  * newer change replaces a waiting one, so the last tap is what the cart ends with.
  */
-export function createLineQueue() {
+function createLineQueue() {
   const slots = new Map<string, { waiting: (() => Promise<void>) | null; done: Promise<void> }>()
   async function drain(key: string) {
     const slot = slots.get(key)!

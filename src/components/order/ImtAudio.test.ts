@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { useTrackPlayers, type TrackEvent, type TrackPlayer } from '@/platform/audio'
+import { setFakeTrackPlayers, type TrackEvent, type TrackPlayer } from '@/platform/audio'
 import { installFakePlatform, type FakePlatform } from '../../../test/fakes'
 import { clockText } from './audioTime'
 import ImtAudio from './ImtAudio.vue'
@@ -39,10 +39,10 @@ let track: FakeTrack
 let p: FakePlatform
 beforeEach(() => {
   p = installFakePlatform()
-  useTrackPlayers(() => (track = new FakeTrack()))
+  setFakeTrackPlayers(() => (track = new FakeTrack()))
 })
 afterEach(() => {
-  useTrackPlayers(null)
+  setFakeTrackPlayers(null)
   p.restore()
 })
 

@@ -20,7 +20,7 @@ const REFUND_TEXT: Record<string, string> = {
   6: '退款失败',
 }
 
-export const orderTypeText = (orderType: unknown): string => ORDER_TEXT[String(orderType)] ?? ''
+const orderTypeText = (orderType: unknown): string => ORDER_TEXT[String(orderType)] ?? ''
 export const refundStatusText = (status: unknown): string => REFUND_TEXT[String(status)] ?? ''
 
 /** a card's status: the refund's when the row carries one, else the order's */

@@ -40,7 +40,7 @@ export function announceShield(itemDeatil: ReportTarget): void {
  * The shielded target when the event names one of `reportType`, else null. A post and a comment
  * may share an id, so receivers match on the kind as well as the id.
  */
-export function shieldedTarget(payload: unknown, reportType: number): ReportTarget | null {
+function shieldedTarget(payload: unknown, reportType: number): ReportTarget | null {
   if (!payload || typeof payload !== 'object') return null
   const { type, itemDeatil } = payload as Partial<ShieldPayload>
   if (type !== SHIELDED || !itemDeatil || typeof itemDeatil !== 'object') return null

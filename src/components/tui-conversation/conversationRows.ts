@@ -3,11 +3,11 @@ import { readNotice } from '@/components/tui-chat/message-elements/TUIPersonMess
 import { IM_TYPES, type ImConversation } from '@/platform/im/types'
 
 /** the system notices come from this user, in the conversation "C2CappAdmin" */
-export const NOTICE_USER = 'appAdmin'
-export const NOTICE_NAME = '系统通知'
-export const ADVISER_NAME = 'Quorvel健康顾问'
+const NOTICE_USER = 'appAdmin'
+const NOTICE_NAME = '系统通知'
+const ADVISER_NAME = 'Quorvel健康顾问'
 /** the preview and the last line show this many UTF-16 units */
-export const PREVIEW_LENGTH = 15
+const PREVIEW_LENGTH = 15
 const LAST15_TIP = 'treatment-last15min-tips'
 
 export type ConversationRow = ImConversation & { currentTime: number }

@@ -3,10 +3,10 @@ import { IM_EVENT, type ImClient, type ImGroupMember } from '@/platform/im/types
 import { diagnose } from '@/platform/monitor'
 
 /** Only the service's first page of members is ever read. */
-export const MEMBER_PAGE = 50
+const MEMBER_PAGE = 50
 
 /** a screen opened by address at start waits this long for the chat login before asking */
-export const READY_WAIT_MS = 10_000
+const READY_WAIT_MS = 10_000
 
 /** Resolves once the client is logged in, or after the wait (the call then fails as it would). */
 function whenReady(im: ImClient): Promise<void> {

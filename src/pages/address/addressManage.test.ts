@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserAddress } from '@/api/address/address'
-import { useLocationService } from '@/platform/location'
+import { setFakeLocation } from '@/platform/location'
 import { stack } from '@/platform/nav'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
 import { installFakeLocation, type FakeLocation } from '../../../test/fakes/location'
@@ -28,7 +28,7 @@ afterEach(() => {
   vi.useRealTimers()
   s.unmount()
   p.restore()
-  useLocationService(null)
+  setFakeLocation(null)
 })
 
 const editorUrl = (type: string, data?: unknown) =>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AI_APOLOGY, useAiSigner } from '@/platform/aiChat'
+import { AI_APOLOGY, setFakeAiSigner } from '@/platform/aiChat'
 import { reLaunch } from '@/platform/nav'
 import { useUserStore } from '@/store/modules/user'
 import type { LocalPet } from '@/store/types'
@@ -44,12 +44,12 @@ let s: MountedScreen | null = null
 beforeEach(() => {
   FakeWs.all = []
   vi.stubGlobal('WebSocket', FakeWs)
-  useAiSigner({ appId: 'app1', signedUrl: () => Promise.resolve('ws://ai.test/v3.1/chat?signed') })
+  setFakeAiSigner({ appId: 'app1', signedUrl: () => Promise.resolve('ws://ai.test/v3.1/chat?signed') })
 })
 afterEach(() => {
   s?.unmount()
   s = null
-  useAiSigner(null)
+  setFakeAiSigner(null)
   vi.unstubAllGlobals()
 })
 

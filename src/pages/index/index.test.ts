@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import type { AdvertisingBanner } from '@/api/public/types'
-import { setPushClientId } from '@/api/public/pushClient'
+import { setPushClientId } from '@/platform/push/clientId'
 import { getCurrentPages } from '@/platform/nav'
 import { getStorageSync } from '@/platform/storage'
 import { useCommonStore } from '@/store/modules/common'

@@ -1,12 +1,12 @@
-import { TAB_HOME } from '@/config/tabs'
-import { redirectTo, switchTab } from '@/platform/nav'
+import { TAB_HOME, tabUrl } from '@/config/tabs'
+import { buildUrl, redirectTo, switchTab } from '@/platform/nav'
 import { useCommonStore } from '@/store/modules/common'
 
 /** The order kinds paid on the payment screen, and where each one's screens lead. */
 
 const BOOKING_LIST = '/pages/server/orderList'
 const DRUG_ORDERS_TO_SHIP = '/pages/inquiryModule/order/drugOrder?current=1'
-const HOME_TAB = '/pages/index/index'
+const HOME_TAB = tabUrl(TAB_HOME)
 
 /** where the payment screen's back key lands; null for a kind no opener passes */
 export function backRoute(type: string, orderId: string): string | null {
@@ -15,7 +15,7 @@ export function backRoute(type: string, orderId: string): string | null {
     case 'petParkOrder':
       return BOOKING_LIST
     case 'serverDetail':
-      return `/pages/server/orderInfo?id=${encodeURIComponent(orderId)}`
+      return buildUrl('/pages/server/orderInfo', { id: orderId })
     case 'medicalType':
       return '/pages/medical/inquiryList?state=0'
     case 'protect':

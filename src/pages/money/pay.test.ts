@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, stack } from '@/platform/nav'
 import { callHook } from '@/platform/nav/stack'
-import { usePayService } from '@/platform/pay'
+import { setFakePay } from '@/platform/pay'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
 import { installFakePay, type FakePay } from '../../../test/fakes/pay'
 import { mountAppStack } from '../../../test/appStack'
@@ -28,7 +28,7 @@ afterEach(() => {
   vi.useRealTimers()
   s.unmount()
   p.restore()
-  usePayService(null)
+  setFakePay(null)
 })
 
 function payUrl(values: Record<string, string | number> = {}): string {

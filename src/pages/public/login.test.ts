@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
-import { installFakeLocation } from '../../../test/fakes/location'
+import { installFakeLocation, type FakeLocation } from '../../../test/fakes/location'
 import { installFakeOneTap } from '../../../test/fakes/oneTap'
 import { mountLoginStack, topRoute } from '../../../test/loginStack'
 import type { TestStack } from '../../../test/pageStack'
-import { useLocationService } from '@/platform/location'
-import { navigateBack, navigateTo, reLaunch, stack } from '@/platform/nav'
-import { useOneTapService } from '@/platform/oneTap'
+import { setFakeLocation } from '@/platform/location'
+import { navigateBack, navigateTo, readQuery, reLaunch, stack } from '@/platform/nav'
+import { setFakeOneTap } from '@/platform/oneTap'
 import { getStorageSync } from '@/platform/storage'
 import { useCommonStore } from '@/store/modules/common'
 import { settle } from '../../../test/settle'
@@ -18,10 +18,11 @@ import Login, { CODE_FAILED_TEXT, LOGIN_FAILED_TEXT } from './login.vue'
 
 let p: FakePlatform
 let t: TestStack
+let loc: FakeLocation
 
 beforeEach(async () => {
   p = installFakePlatform()
-  installFakeLocation()
+  loc = installFakeLocation()
   installFakeOneTap()
   t = mountLoginStack({ 'pages/public/login': Login })
   await reLaunch({ url: '/pages/set/set' })
@@ -32,8 +33,8 @@ afterEach(() => {
   vi.useRealTimers()
   t.unmount()
   p.restore()
-  useLocationService(null)
-  useOneTapService(null)
+  setFakeLocation(null)
+  setFakeOneTap(null)
 })
 
 const screen = () => t.root.querySelector('[data-route="pages/public/login"]') as HTMLElement
@@ -157,6 +158,7 @@ describe('pages/public/login', () => {
     expect(useCommonStore().tabbar).toBe(0)
     expect(topRoute()).toBe('pages/index/index')
     expect(p.http.calls('app/im/userSig')).toHaveLength(1)
+    expect(loc.calls).toContain('checkLocationPermission')
   })
 
   it('enables the button again when the login fails', async () => {
@@ -261,8 +263,8 @@ describe('pages/public/login', () => {
     link.click()
     await settle()
     expect(topRoute()).toBe('pages/public/webview')
-    expect(stack.top()!.query.url).toMatch(new RegExp(`^https?://[^/]+${path.replace(/\./g, '\\.')}$`))
-    expect(stack.top()!.query.type).toBe(title)
+    expect(readQuery(stack.top()!.query.url)).toMatch(new RegExp(`^https?://[^/]+${path.replace(/\./g, '\\.')}$`))
+    expect(readQuery(stack.top()!.query.type)).toBe(title)
   })
 
   it('the close icon goes back one screen', async () => {

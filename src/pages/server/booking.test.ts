@@ -5,7 +5,7 @@ import { installFakePlatform, FakeHttp, type FakePlatform } from '../../../test/
 import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
 import { pageMixinStub } from '../../../test/pageMixinStub'
 import { settle } from '../../../test/settle'
-import { BookingEvent, countdownText } from './components/booking'
+import { BookingEvent, countdownText } from '@/utils/booking'
 
 const INFO = 'app/user/petBookingOrder'
 const APPLY = 'app/sys/payment/add'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { useNotificationService } from '@/platform/notification'
+import { setFakeNotification } from '@/platform/notification'
 import { installFakePlatform } from '../../../test/fakes'
 import { installFakeNotification } from '../../../test/fakes/notification'
 import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
@@ -9,7 +9,7 @@ let t: MountedScreen | undefined
 afterEach(() => {
   t?.unmount()
   t = undefined
-  useNotificationService(null)
+  setFakeNotification(null)
 })
 
 async function open(granted: boolean) {

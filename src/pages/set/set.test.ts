@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getApp } from '@/platform/appGlobals'
-import { useCacheService } from '@/platform/cache'
+import { setFakeCache } from '@/platform/cache'
 import { $on } from '@/platform/events'
 import { stack } from '@/platform/nav'
-import { useNotificationService } from '@/platform/notification'
-import { usePushService } from '@/platform/push'
+import { setFakeNotification } from '@/platform/notification'
+import { setFakePush } from '@/platform/push'
 import { getStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
@@ -26,9 +26,9 @@ let cache: FakeCache
 afterEach(() => {
   t?.unmount()
   t = undefined
-  usePushService(null)
-  useNotificationService(null)
-  useCacheService(null)
+  setFakePush(null)
+  setFakeNotification(null)
+  setFakeCache(null)
   Object.assign(getApp(), { walkStartFlag: false, walkType: '' })
   document.querySelectorAll('.qv-overlay-toast').forEach((el) => el.remove())
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useAlbumService, type AlbumAnswer } from '@/platform/album'
-import { useCropperService } from '@/platform/cropper'
+import { setFakeAlbum, type AlbumAnswer } from '@/platform/album'
+import { setFakeCropper } from '@/platform/cropper'
 import { navigateTo, stack } from '@/platform/nav'
 import { rememberLocalFile } from '@/platform/media'
 import { useUserStore } from '@/store/modules/user'
@@ -28,8 +28,8 @@ beforeEach(() => media.chooseImage.mockReset())
 afterEach(() => {
   t?.unmount()
   t = undefined
-  useCropperService(null)
-  useAlbumService(null)
+  setFakeCropper(null)
+  setFakeAlbum(null)
   saved.splice(0)
   document.querySelectorAll('.qv-overlay-toast').forEach((el) => el.remove())
 })
@@ -43,7 +43,7 @@ function picks(bytes: number) {
 async function open(update: unknown = true, album: AlbumAnswer = 'saved') {
   p = installFakePlatform({ Token: 'tok' })
   cropper = installFakeCropper()
-  useAlbumService({ saveImage: async (path) => (saved.push(path), album) })
+  setFakeAlbum({ saveImage: async (path) => (saved.push(path), album) })
   p.http.reply('app/common/uploadKey', FakeHttp.ok(ACCOUNT)).reply(STORE, { status: 200 })
   p.http.reply(UPDATE, FakeHttp.ok(update))
   p.http.reply('app/user/info', FakeHttp.ok({ id: 7, nickName: '小明', avatar: NEW_URL }))

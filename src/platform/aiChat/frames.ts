@@ -15,7 +15,7 @@ const CONCLUSION_WORDS = ['结论', '病情分析']
 
 const UID = 'ykr5d176-3'
 
-export function namesVendor(text: string, words: readonly string[] = VENDOR_WORDS): boolean {
+function namesVendor(text: string, words: readonly string[] = VENDOR_WORDS): boolean {
   const lower = text.toLowerCase()
   return words.some((w) => lower.includes(w.toLowerCase()))
 }

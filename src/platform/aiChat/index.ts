@@ -4,5 +4,5 @@
  */
 export * from './frames'
 export { openTurn, CLOSE_NORMAL, type AiConnect, type AiConnection, type AiSocketLike, type TurnCallbacks, type TurnOutcome } from './connection'
-export { aiSigner, useAiSigner, defaultSigner, resolveEndpoint, signUrl, rfc1123, type AiEndpoint, type AiSigner } from './sign'
+export { aiSigner, setFakeAiSigner, defaultSigner, resolveEndpoint, signUrl, rfc1123, type AiEndpoint, type AiSigner } from './sign'
 export { AI_CHAT_PATH, DEMO_AI_CREDENTIALS, type AiCredentials } from './demo'

@@ -19,11 +19,11 @@ export function rfc1123(date: Date): string {
   return date.toUTCString()
 }
 
-export function signatureOrigin(host: string, date: string): string {
+function signatureOrigin(host: string, date: string): string {
   return `host: ${host}\ndate: ${date}\nGET ${AI_CHAT_PATH} HTTP/1.1`
 }
 
-export function authorizationOrigin(apiKey: string, signature: string): string {
+function authorizationOrigin(apiKey: string, signature: string): string {
   return `api_key="${apiKey}", algorithm="hmac-sha256", headers="host date request-line", signature="${signature}"`
 }
 
@@ -60,7 +60,7 @@ export function defaultSigner(): AiSigner {
 let custom: AiSigner | null = null
 
 /** A deployment (or a test) that signs elsewhere hands in its signer; null restores the default. */
-export function useAiSigner(signer: AiSigner | null): void {
+export function setFakeAiSigner(signer: AiSigner | null): void {
   custom = signer
 }
 

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useDownloadService } from '@/platform/download'
+import { setFakeDownload } from '@/platform/download'
 import { browserAlbum } from './index'
 
 afterEach(() => {
-  useDownloadService(null)
+  setFakeDownload(null)
   vi.restoreAllMocks()
 })
 
 describe('saving to the album in a browser', () => {
   it('fetches the picture and hands it to the browser as a download under its own name', async () => {
     const fetched: string[] = []
-    useDownloadService({
+    setFakeDownload({
       downloadFile: async (url) => (fetched.push(url), { tempFilePath: 'blob:local/1' }),
       saveFile: async (p) => ({ savedFilePath: p }),
     })
@@ -25,7 +25,7 @@ describe('saving to the album in a browser', () => {
   })
 
   it('fails when the picture cannot be fetched', async () => {
-    useDownloadService({ downloadFile: () => Promise.reject(new Error('downloadFile:fail status 404')), saveFile: async (p) => ({ savedFilePath: p }) })
+    setFakeDownload({ downloadFile: () => Promise.reject(new Error('downloadFile:fail status 404')), saveFile: async (p) => ({ savedFilePath: p }) })
     await expect(browserAlbum.saveImage('https://img.test/gone.png')).rejects.toThrow('404')
   })
 })

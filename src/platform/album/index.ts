@@ -45,7 +45,7 @@ export const browserAlbum: AlbumService = {
 let active: AlbumService = browserAlbum
 
 /** Replaces the implementation (tests hand in a fake); null restores the browser's. */
-export function useAlbumService(service: AlbumService | null): void {
+export function setFakeAlbum(service: AlbumService | null): void {
   active = service ?? browserAlbum
 }
 

@@ -80,7 +80,7 @@ export function createAudioPlayer(): AudioPlayer {
 }
 
 /** Tests hand in their own players; null puts the browser's back. */
-export function useAudioPlayers(next: Factory | null): void {
+export function setFakeAudioPlayers(next: Factory | null): void {
   factory = next ?? browserFactory
 }
 
@@ -139,6 +139,6 @@ export function createTrackPlayer(): TrackPlayer {
 }
 
 /** Tests hand in their own track players; null puts the browser's back. */
-export function useTrackPlayers(next: TrackFactory | null): void {
+export function setFakeTrackPlayers(next: TrackFactory | null): void {
   trackFactory = next ?? browserTrackFactory
 }

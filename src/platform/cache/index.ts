@@ -52,7 +52,7 @@ export const browserCache: CacheService = {
 let active: CacheService = browserCache
 
 /** Replaces the implementation (tests hand in a fake); null restores the browser's. */
-export function useCacheService(service: CacheService | null): void {
+export function setFakeCache(service: CacheService | null): void {
   active = service ?? browserCache
 }
 

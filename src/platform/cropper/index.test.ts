@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { installFakeCropper } from '../../../test/fakes/cropper'
 import { browserCropper } from './browser'
-import { CROP_DEFAULTS, CropCancelled, CropFailed, cropImage, useCropperService } from './index'
+import { CROP_DEFAULTS, CropCancelled, CropFailed, cropImage, setFakeCropper } from './index'
 
 afterEach(() => {
-  useCropperService(null)
+  setFakeCropper(null)
   document.body.innerHTML = ''
 })
 

@@ -10,7 +10,7 @@ export const CROP_DEFAULTS: Required<CropOptions> = { size: 800, maxSize: 1024, 
 const cropper = lazyService<CropperService>(() => import('./browser').then((m) => m.browserCropper))
 
 /** Replaces the implementation (tests hand in a fake); null restores the browser's. */
-export const useCropperService = (s: CropperService | null): void => cropper.replace(s)
+export const setFakeCropper = (s: CropperService | null): void => cropper.replace(s)
 
 /**
  * Lets the user frame a square of the picture at `path` (a local path from the image chooser) and

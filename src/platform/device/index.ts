@@ -156,7 +156,7 @@ export const browserDevice: DeviceService = {
 let active: DeviceService = browserDevice
 
 /** Replaces the implementation (tests hand in a fake); null restores the browser's. */
-export function useDeviceService(service: DeviceService | null): void {
+export function setFakeDevice(service: DeviceService | null): void {
   active = service ?? browserDevice
 }
 
@@ -164,3 +164,12 @@ export const getNetworkType = (): Promise<{ networkType: NetworkType }> => activ
 export const onNetworkStatusChange = (cb: NetworkStatusListener): void => active.onNetworkStatusChange(cb)
 export const offNetworkStatusChange = (cb: NetworkStatusListener): void => active.offNetworkStatusChange(cb)
 export const getSystemInfoSync = (): SystemInfo => active.getSystemInfoSync()
+
+/** whether the app runs on iOS; false when the device cannot say */
+export function isIos(): boolean {
+  try {
+    return getSystemInfoSync().platform === 'ios'
+  } catch {
+    return false
+  }
+}

@@ -13,7 +13,7 @@ export interface DownloadService {
 
 const saved = new Set<string>()
 
-export const browserDownload: DownloadService = {
+const browserDownload: DownloadService = {
   async downloadFile(url) {
     const res = await httpDownload({ url })
     if (res.statusCode < 200 || res.statusCode >= 300) {
@@ -32,7 +32,7 @@ export const browserDownload: DownloadService = {
 let active: DownloadService = browserDownload
 
 /** Replaces the service (tests hand in a fake); null puts the browser's back. */
-export function useDownloadService(service: DownloadService | null): void {
+export function setFakeDownload(service: DownloadService | null): void {
   active = service ?? browserDownload
 }
 

@@ -161,7 +161,7 @@ async function toResponse(res: Response): Promise<HttpResponse> {
   return { statusCode: res.status, data: parseBody(text), header: readHeaders(res.headers) }
 }
 
-export const browserHttp: HttpService = {
+const browserHttp: HttpService = {
   httpRequest(opts) {
     const entries = headerEntries(opts.header)
     const method = opts.method.toUpperCase()
@@ -227,7 +227,7 @@ function fileName(file: Blob, path: string): string {
 let active: HttpService = browserHttp
 
 /** Replaces the implementation (tests hand in a fake); null restores the browser's. */
-export function useHttpService(service: HttpService | null): void {
+export function setFakeHttp(service: HttpService | null): void {
   active = service ?? browserHttp
 }
 

@@ -25,9 +25,9 @@ import {
 /** where the demo backend hosts the chat service: beside the API, on the same port */
 export const IM_PATH = '__im'
 /** a call the service does not answer in this time fails */
-export const CALL_TIMEOUT_MS = 15000
+const CALL_TIMEOUT_MS = 15000
 /** waits between reconnects, then the last one again and again */
-export const RECONNECT_DELAYS_MS = [500, 1000, 2000, 5000]
+const RECONNECT_DELAYS_MS = [500, 1000, 2000, 5000]
 /** the service's close code after a reset of the demo: log in again with a fresh signature */
 const CLOSE_RESET = 4001
 const OPEN = 1

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startChatServer } from '../../../test/imServer'
-import { createIM, IM_EVENT, setIM, useImFactory, warmUpIM, type ImEvent } from './index'
+import { createIM, IM_EVENT, setIM, setFakeImFactory, warmUpIM, type ImEvent } from './index'
 import { SocketIm } from './client'
 
 let server: Awaited<ReturnType<typeof startChatServer>>
@@ -10,7 +10,7 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 afterEach(() => {
-  useImFactory(null)
+  setFakeImFactory(null)
   setIM(null)
 })
 

@@ -22,7 +22,7 @@ const socketFactory = (): Promise<ImFactory> =>
 let custom: ImFactory | null = null
 
 /** Replaces the client implementation (tests hand in a fake); null restores the socket client. */
-export function useImFactory(f: ImFactory | null): void {
+export function setFakeImFactory(f: ImFactory | null): void {
   custom = f
 }
 

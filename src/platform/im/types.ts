@@ -16,8 +16,6 @@ export const IM_EVENT = {
   MESSAGE_READ_BY_PEER: 'onMessageReadByPeer',
 } as const
 
-export type ImEventName = (typeof IM_EVENT)[keyof typeof IM_EVENT]
-
 export const IM_TYPES = {
   CONV_C2C: 'C2C',
   CONV_GROUP: 'GROUP',

@@ -7,11 +7,7 @@ import type { ImFile, ImUploadPlugin } from './types'
  */
 export const objectStoreUploadPlugin: ImUploadPlugin = {
   async upload(file: ImFile, onProgress: (percent: number) => void): Promise<{ url: string }> {
-    const [{ upload }, { ossObjectUrl }, accounts] = await Promise.all([
-      import('@/common/oss'),
-      import('@/common/ossAddress'),
-      import('@/common/uploadAccount'),
-    ])
+    const [{ uploadToStore }, accounts] = await Promise.all([import('@/common/oss'), import('@/common/uploadAccount')])
     let path = file.tempFilePath ?? ''
     if (!path && file.file) {
       const blob = file.file
@@ -20,15 +16,10 @@ export const objectStoreUploadPlugin: ImUploadPlugin = {
     }
     if (!path) throw new Error('upload: no file')
     onProgress(0)
-    const source = (shared ??= accounts.createUploadAccountSource())
-    const account = await source.get()
-    const key = await upload(path, accounts.uploadOptions(account, `im/${accounts.dateFolder()}`), () => {})
-    if (key === false) {
-      source.drop()
-      throw new Error('upload: the object store refused the file')
-    }
+    shared ??= accounts.createUploadAccountSource()
+    const url = await uploadToStore(path, `im/${accounts.dateFolder()}`, shared)
     onProgress(1)
-    return { url: ossObjectUrl(account.buket, key) }
+    return { url }
   },
 }
 

@@ -1,6 +1,5 @@
 import { httpRequest } from '@/platform/http'
-import type { Geocoder } from './geocoder'
-import { LocationError, type ChosenPlace, type GeocodedAddress } from './types'
+import { LocationError, type ChosenPlace, type GeocodedAddress, type Geocoder } from './types'
 
 /** The map vendor's web service: reverse geocoding and places around a point. */
 

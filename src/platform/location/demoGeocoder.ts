@@ -1,5 +1,4 @@
-import type { ChosenPlace, GeocodedAddress } from './types'
-import type { Geocoder } from './geocoder'
+import type { ChosenPlace, GeocodedAddress, Geocoder } from './types'
 
 /**
  * Reverse geocoding and nearby places without the map vendor: the nearest of a few city centres

@@ -1,12 +1,7 @@
 import { appConfig } from '@/config/appConfig'
 import { amapGeocoder } from './amapGeocoder'
 import { demoGeocoder } from './demoGeocoder'
-import type { ChosenPlace, GeocodedAddress } from './types'
-
-export interface Geocoder {
-  reverse(latitude: number, longitude: number): Promise<GeocodedAddress>
-  around(latitude: number, longitude: number): Promise<ChosenPlace[]>
-}
+import type { Geocoder } from './types'
 
 /** the map vendor's web service when its key is set, else the demo places */
 export function geocoder(): Geocoder {

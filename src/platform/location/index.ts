@@ -13,7 +13,7 @@ export { wgs84ToGcj02 } from './gcj02'
 const location = lazyService<LocationService>(() => import('./browser').then((m) => m.browserLocation))
 
 /** Replaces the implementation (tests hand in a fake); null restores the browser one. */
-export const useLocationService = (s: LocationService | null): void => location.replace(s)
+export const setFakeLocation = (s: LocationService | null): void => location.replace(s)
 
 export const checkLocationPermission = (): Promise<boolean> => location.call((s) => s.checkLocationPermission())
 export const getLocation = (): Promise<LocationFix> => location.call((s) => s.getLocation())

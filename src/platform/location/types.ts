@@ -63,3 +63,9 @@ export interface LocationService {
   /** the app's page in the system settings */
   gotoAppPermissionSetting(): void
 }
+
+/** Addresses and places around a point, from the map vendor's web service or the demo places. */
+export interface Geocoder {
+  reverse(latitude: number, longitude: number): Promise<GeocodedAddress>
+  around(latitude: number, longitude: number): Promise<ChosenPlace[]>
+}

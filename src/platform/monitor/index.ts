@@ -98,7 +98,7 @@ export interface DiagnosticEntry {
   what: string
 }
 
-export const DIAGNOSTICS_KEY = 'diagnostics'
+const DIAGNOSTICS_KEY = 'diagnostics'
 /** the newest entries kept */
 export const DIAGNOSTICS_KEEP = 100
 /** characters kept of one failure's text */
@@ -127,7 +127,7 @@ function describe(err: unknown): string {
 }
 
 /** the text without anything that looks like a secret */
-export function maskSecrets(text: string): string {
+function maskSecrets(text: string): string {
   return text.replace(NAMED_SECRET, `$1${MASK}`).replace(LONG_RUN, MASK)
 }
 

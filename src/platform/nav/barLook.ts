@@ -1,8 +1,8 @@
 import type { WindowOptions } from './types'
-import { rpx, rpxText } from '@/utils/rpx'
+import { rpx, rpxText } from '@/platform/rpx'
 
 /** App-wide title bar defaults: black text on "#fff". */
-export const BAR_DEFAULTS = { background: '#fff', color: '#000000', titleSize: '17px' } as const
+const BAR_DEFAULTS = { background: '#fff', color: '#000000', titleSize: '17px' } as const
 export const WINDOW_BACKGROUND = '#f8f8f8'
 
 export interface BarLook {

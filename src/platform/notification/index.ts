@@ -31,7 +31,7 @@ export const browserNotification: NotificationService = {
 let active: NotificationService = browserNotification
 
 /** Replaces the implementation (tests hand in a fake); null restores the browser's. */
-export function useNotificationService(service: NotificationService | null): void {
+export function setFakeNotification(service: NotificationService | null): void {
   active = service ?? browserNotification
 }
 

@@ -12,7 +12,7 @@ export * from './types'
 const oneTap = lazyService<OneTapService>(() => import('./standIn').then((m) => m.standInOneTap))
 
 /** Replaces the implementation (tests hand in a fake); null restores the stand-in. */
-export const useOneTapService = (s: OneTapService | null): void => oneTap.replace(s)
+export const setFakeOneTap = (s: OneTapService | null): void => oneTap.replace(s)
 
 export const preLogin = (): Promise<void> => oneTap.call((s) => s.preLogin())
 export const login = (style: AuthPageStyle): Promise<{ authResult: AuthResult }> => oneTap.call((s) => s.login(style))

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { installFakeUi } from '../../../test/fakes'
-import { useUiService } from '@/platform/ui'
+import { setFakeUi } from '@/platform/ui'
 import { authPageStyle } from '@/store/modules/quickLogin'
 import { closeAuthView, login, preLogin, OneTapError } from './index'
 import { STAND_IN_NUMBER } from './standIn'
@@ -19,7 +19,7 @@ const button = (text: string) =>
 
 afterEach(() => {
   closeAuthView()
-  useUiService(null)
+  setFakeUi(null)
 })
 
 describe('the one-tap stand-in', () => {

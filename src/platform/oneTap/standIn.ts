@@ -16,7 +16,7 @@ import {
 export const STAND_IN_NUMBER = '13800138000'
 
 /** the number as a carrier's page shows it: the first three and the last four digits */
-export function maskNumber(mobile: string): string {
+function maskNumber(mobile: string): string {
   return mobile.length > 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : mobile
 }
 const TOKEN_BYTES = 16

@@ -10,7 +10,7 @@ export * from './types'
 let active: PayService | null = null
 
 /** Replaces the implementation (tests hand in a fake); null restores the stand-in. */
-export function usePayService(service: PayService | null): void {
+export function setFakePay(service: PayService | null): void {
   active = service
 }
 

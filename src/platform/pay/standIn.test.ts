@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { PayError, requestPayment, usePayService, type PaymentRequest } from '.'
+import { PayError, requestPayment, setFakePay, type PaymentRequest } from '.'
 
 const wxInfo = {
   appid: 'wx-demo',
@@ -33,7 +33,7 @@ async function opened(request: PaymentRequest) {
 beforeAll(() => import('./standIn'), 60000)
 
 afterEach(async () => {
-  usePayService(null)
+  setFakePay(null)
   // whatever a test left open is cancelled
   document.querySelector<HTMLElement>('.pay-sheet__btn--cancel')?.click()
   await nextTick()

@@ -17,7 +17,7 @@ export interface PaymentResult {
 export const PAY_OK_MESSAGE = 'requestPayment:ok'
 
 /** The channels' codes that the app can tell apart; every one of them is a failed payment. */
-export const PAY_ERROR_CODE = {
+const PAY_ERROR_CODE = {
   wxpay: { cancel: -2, failed: -1 },
   alipay: { cancel: 62001, failed: 62009 },
 } as const

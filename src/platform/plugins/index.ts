@@ -10,7 +10,7 @@ export type NativePlugin = Record<string, unknown>
 
 export const IOS_AMAP_PLUGIN = 'Pow-Plugin'
 export const ANDROID_AMAP_PLUGIN = 'Luna-Amap'
-export const CALL_PLUGIN = 'Quorvel-AVCall'
+const CALL_PLUGIN = 'Quorvel-AVCall'
 
 const installed = new Map<string, NativePlugin>()
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { installFakeDevice } from '../../../test/fakes/device'
-import { useDeviceService } from '@/platform/device'
+import { setFakeDevice } from '@/platform/device'
 import { ANDROID_AMAP_PLUGIN, IOS_AMAP_PLUGIN, lookUpMapPlugins, registerNativePlugin, requireNativePlugin } from './index'
 
 const ios = { name: 'ios' }
@@ -9,7 +9,7 @@ const android = { name: 'android' }
 afterEach(() => {
   registerNativePlugin(IOS_AMAP_PLUGIN, null)
   registerNativePlugin(ANDROID_AMAP_PLUGIN, null)
-  useDeviceService(null)
+  setFakeDevice(null)
 })
 
 describe('native plugins', () => {

@@ -16,7 +16,7 @@ function service(): PushService {
 }
 
 /** Replaces the implementation (tests hand in a fake); null restores the stand-in. */
-export function usePushService(s: PushService | null): void {
+export function setFakePush(s: PushService | null): void {
   active = s
 }
 

@@ -85,7 +85,7 @@ let recorder: Recorder | null = null
 let factory: (() => Recorder) | null = null
 
 /** Tests hand in their own recorder; null puts the browser's back. */
-export function useRecorder(f: (() => Recorder) | null): void {
+export function setFakeRecorder(f: (() => Recorder) | null): void {
   factory = f
   recorder = null
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useUiService } from '@/platform/ui'
+import { setFakeUi } from '@/platform/ui'
 import { installFakeUi, type FakeUi } from '../../../test/fakes'
 import { share, type ShareOptions } from './index'
 
@@ -25,7 +25,7 @@ beforeEach(() => {
   writeText.mockReset().mockResolvedValue()
 })
 afterEach(() => {
-  useUiService(null)
+  setFakeUi(null)
   vi.unstubAllGlobals()
 })
 

@@ -11,7 +11,7 @@ export * from './types'
 const sqlite = lazyService<SqliteService>(() => import('./service').then((m) => m.browserSqlite))
 
 /** Replaces the implementation (tests hand in a fake); null restores the default. */
-export const useSqliteService = (s: SqliteService | null): void => sqlite.replace(s)
+export const setFakeSqlite = (s: SqliteService | null): void => sqlite.replace(s)
 
 export const openDatabase = (opts: { name: string; path: string }): Promise<OpenResult> => sqlite.call((s) => s.openDatabase(opts))
 export const isOpen = (name: string): boolean => sqlite.current()?.isOpen(name) ?? false

@@ -13,7 +13,7 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
-import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, UiService } from '.'
+import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, UiService } from './types'
 
 /** The Vant drawing of the ui service; loaded with the first toast, dialog or sheet. */
 

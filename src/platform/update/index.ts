@@ -14,7 +14,7 @@ export interface UpdateService {
 }
 
 /** A browser always loads the newest build, so there is never a newer version to install. */
-export const standInUpdate: UpdateService = {
+const standInUpdate: UpdateService = {
   checkUpdate: () =>
     Promise.resolve({ hasUpdate: false, version: appPackage.versionName, versionCode: appPackage.versionCode }),
 }
@@ -22,7 +22,7 @@ export const standInUpdate: UpdateService = {
 let active: UpdateService = standInUpdate
 
 /** Replaces the implementation (tests hand in a fake); null restores the stand-in. */
-export function useUpdateService(s: UpdateService | null): void {
+export function setFakeUpdate(s: UpdateService | null): void {
   active = s ?? standInUpdate
 }
 

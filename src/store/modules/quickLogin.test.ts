@@ -4,9 +4,9 @@ import { installFakeLocation } from '../../../test/fakes/location'
 import { installFakeOneTap, type FakeOneTap } from '../../../test/fakes/oneTap'
 import { mountLoginStack, topRoute } from '../../../test/loginStack'
 import type { TestStack } from '../../../test/pageStack'
-import { useLocationService } from '@/platform/location'
+import { setFakeLocation } from '@/platform/location'
 import { navigateTo, reLaunch } from '@/platform/nav'
-import { OneTapError, useOneTapService } from '@/platform/oneTap'
+import { OneTapError, setFakeOneTap } from '@/platform/oneTap'
 import { getStorageSync } from '@/platform/storage'
 import { LOGIN_FAILURES } from '../../../test/loginReplies'
 import { preCheck } from '../preCheck'
@@ -34,8 +34,8 @@ afterEach(() => {
   preCheck.stop()
   t.unmount()
   p.restore()
-  useLocationService(null)
-  useOneTapService(null)
+  setFakeLocation(null)
+  setFakeOneTap(null)
 })
 
 describe('QuickLogin', () => {

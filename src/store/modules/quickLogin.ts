@@ -17,8 +17,7 @@ import logo from '@/static/dodLogo.png'
 import checkedBox from '@/static/login/check.png'
 import uncheckedBox from '@/static/login/uncheck.png'
 import { PRE_LOGIN_KEY, startPreCheck } from '../preCheck'
-import { commitLogin, openLoginScreen } from '../session'
-import type { UserStore } from './user'
+import { commitLogin, openLoginScreen } from '@/session/session'
 
 const ACCENT = '#01BC8D'
 const SUCCESS_TOAST_MS = 2000
@@ -26,6 +25,13 @@ const NO_DATA_TOAST_MS = 2000
 /** the authorisation page needs a moment to close before the SMS screen can take its place */
 const FALLBACK_DELAY_MS = 500
 const CHECK_BOX_SIZE = 18
+/** What a one-tap login asks of the user store once the token is in. */
+export interface LoginFollowUp {
+  GetUserInfo(): Promise<unknown>
+  getIMUserSig(): Promise<unknown>
+  loginIn(): unknown
+}
+
 /** shown when a one-tap login fails and nobody has said why */
 export const ONE_TAP_FAILED_TEXT = '一键登录失败，请使用手机号登录'
 
@@ -103,7 +109,7 @@ function fallBackToSms(): void {
   }, FALLBACK_DELAY_MS)
 }
 
-async function authorise(user: UserStore): Promise<void> {
+async function authorise(user: LoginFollowUp, afterLogin?: () => void): Promise<void> {
   let result
   try {
     result = (await openAuthPage(authPageStyle())).authResult
@@ -126,6 +132,7 @@ async function authorise(user: UserStore): Promise<void> {
     await user.GetUserInfo()
     user.getIMUserSig().catch((err: unknown) => diagnose('getIMUserSig', err))
     void user.loginIn()
+    afterLogin?.()
     void reportClientData()
     showToast({ title: '登录成功', icon: 'success', duration: SUCCESS_TOAST_MS })
   } catch (err) {
@@ -137,13 +144,13 @@ async function authorise(user: UserStore): Promise<void> {
   }
 }
 
-/** The one-tap road, chosen by the stored pre-check result. */
-export function runQuickLogin(user: UserStore): void {
+/** The one-tap road, chosen by the stored pre-check result; `afterLogin` runs once its login holds. */
+export function runQuickLogin(user: LoginFollowUp, afterLogin?: () => void): void {
   const pre = getStorageSync<unknown>(PRE_LOGIN_KEY)
   if (pre === 'success') {
     if (authorising) return
     authorising = true
-    void authorise(user)
+    void authorise(user, afterLogin)
   } else if (pre === 'fail') {
     void startPreCheck()
     openLoginScreen()

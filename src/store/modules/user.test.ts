@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
-import { installFakeLocation, type FakeLocation } from '../../../test/fakes/location'
+import { FAKE_FIX, installFakeLocation, type FakeLocation } from '../../../test/fakes/location'
+import type { LocationFix } from '@/platform/location'
 import { installFakeOneTap, type FakeOneTap } from '../../../test/fakes/oneTap'
 import { setIM } from '@/platform/im'
-import { useLocationService } from '@/platform/location'
-import { useOneTapService } from '@/platform/oneTap'
+import { setFakeLocation } from '@/platform/location'
+import { setFakeOneTap } from '@/platform/oneTap'
 import { getStorageSync } from '@/platform/storage'
 import { useCommonStore } from './common'
 import { useUserStore } from './user'
+import { positionAfterLogin } from '@/utils/locationFlow'
 import { settle } from '../../../test/settle'
 
 const USER = { id: 7, nickName: '小明', avatar: 'https://a.cn/a.png', mobile: '13800138000' }
@@ -40,8 +42,8 @@ beforeEach(() => {
 })
 afterEach(() => {
   p.restore()
-  useLocationService(null)
-  useOneTapService(null)
+  setFakeLocation(null)
+  setFakeOneTap(null)
   setIM(null)
 })
 
@@ -76,7 +78,7 @@ describe('the user store', () => {
     expect(user.noReadNum).toBe(0)
   })
 
-  it('CodeLogin stores the token, then asks for the position', async () => {
+  it('CodeLogin stores the token and leaves the position to the screen', async () => {
     p.http.reply('app/login/phone', FakeHttp.ok({ token: 'new-token' }))
     const user = useUserStore()
     await user.CodeLogin({ phone: '13800138000', phoneCode: '123456' })
@@ -84,7 +86,7 @@ describe('the user store', () => {
     expect(getStorageSync('Token')).toBe('new-token')
     expect(user.token).toBe('new-token')
     await settle()
-    expect(loc.calls).toContain('checkLocationPermission')
+    expect(loc.calls).toEqual([])
   })
 
   it.each([
@@ -326,26 +328,38 @@ describe('the loads that do not wait', () => {
   })
 })
 
-describe('toGetPosition', () => {
+describe('positionAfterLogin', () => {
   it('without a token resolves without any check', async () => {
     localStorage.clear()
     setActivePinia(createPinia())
-    await useUserStore().toGetPosition()
+    await positionAfterLogin(useUserStore())
     expect(loc.calls).toEqual([])
   })
 
   it('with a current location checks the permission and asks for no new fix', async () => {
     const user = useUserStore()
     user.SET_ADDRESS({ city: '北京市' })
-    await user.toGetPosition()
+    await positionAfterLogin(user)
     await settle()
     expect(loc.calls).toEqual(['checkLocationPermission'])
+  })
+
+  it('drops a fix that arrives after the login ended', async () => {
+    const user = useUserStore()
+    let answer: (fix: LocationFix) => void = () => {}
+    loc.getLocation = () => new Promise((resolve) => (answer = resolve))
+    await positionAfterLogin(user)
+    user.dropLogin()
+    answer(FAKE_FIX)
+    await settle()
+    expect(user.address).toBeFalsy()
+    expect(p.http.calls('app/hospital/list')).toHaveLength(0)
   })
 
   it('without one stores the fix and loads the two nearest hospitals', async () => {
     const user = useUserStore()
     p.http.reply('app/hospital/list', FakeHttp.ok({ list: [{ id: 1 }, { id: 2 }], total: 9 }))
-    await user.toGetPosition()
+    await positionAfterLogin(user)
     await settle()
     expect(user.address).toMatchObject({ city: '杭州市', cityCode: '0571', latitude: 30.27, longitude: 120.16 })
     expect(p.http.calls('app/hospital/list')[0].data).toEqual({
@@ -365,7 +379,7 @@ describe('toGetPosition', () => {
   ])('refused, offers the settings and settles (%s)', async (_name, answer, calls) => {
     loc.granted = false
     p.ui.answerModal(answer)
-    await useUserStore().toGetPosition()
+    await positionAfterLogin(useUserStore())
     expect(p.ui.modals[0]).toMatchObject({
       title: '无法访问您的位置',
       content: '当前无定位访问权限，建议前往设置',

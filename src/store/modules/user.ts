@@ -17,13 +17,11 @@ import {
 } from '@/api/relation/relation'
 import { AuthenticationError, onAuthenticationLost } from '@/api/request'
 import type { Id } from '@/api/types'
-import { getSystemInfoSync } from '@/platform/device'
 import { getIM } from '@/platform/im'
 import { diagnose } from '@/platform/monitor'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { ensurePosition } from '@/utils/locationFlow'
 import { startPreCheck } from '../preCheck'
-import { commitLogin, endLogin, onTokenChange, openLoginScreen, storedToken } from '../session'
+import { commitLogin, endLogin, onTokenChange, openLoginScreen, storedToken } from '@/session/session'
 import { emptyLocalPet, type LocalPet, type PetSpeciesFlag, type PositionAddress, type StorePet } from '../types'
 import { runQuickLogin } from './quickLogin'
 
@@ -65,13 +63,6 @@ export interface UserState {
   localPet: LocalPet
 }
 
-function isIos(): boolean {
-  try {
-    return getSystemInfoSync().platform === 'ios'
-  } catch {
-    return false
-  }
-}
 
 /** calendar year, month and day of a "YYYY-MM-DD…" text, or null */
 function calendarDate(text: unknown): { y: number; m: number; d: number } | null {
@@ -220,12 +211,11 @@ export const useUserStore = defineStore('user', {
       // without a token there is no login, whatever the envelope said; commitLogin refuses it
       commitLogin(reply?.token ?? '')
       void reportClientData()
-      void this.toGetPosition()
     },
 
     /** The one-tap road; resolves at once. */
-    QuickLogin(): Promise<void> {
-      runQuickLogin(this)
+    QuickLogin(afterLogin?: () => void): Promise<void> {
+      runQuickLogin(this, afterLogin)
       return Promise.resolve()
     },
 
@@ -422,23 +412,6 @@ export const useUserStore = defineStore('user', {
       return Promise.resolve()
     },
 
-    /**
-     * Makes sure a logged-in user has a current location, then loads the nearest hospitals.
-     * Resolves once the permission is answered (after the settings dialog when it is refused).
-     */
-    toGetPosition(): Promise<void> {
-      const at = session
-      return ensurePosition({
-        hasToken: !!this.token,
-        hasAddress: () => !!this.address,
-        commit: (address) => {
-          if (at !== session) return
-          this.SET_ADDRESS(address)
-          void this.getLocalHos()
-        },
-      })
-    },
-
     /** The loads after a one-tap login, none awaited. */
     loginIn(): Promise<void> {
       void this.getWalkBg()
@@ -447,7 +420,6 @@ export const useUserStore = defineStore('user', {
       void this.getPetData(1)
       void this.getPetData(2)
       void this.getPetStatus()
-      if (isIos()) void this.toGetPosition()
       return Promise.resolve()
     },
   },

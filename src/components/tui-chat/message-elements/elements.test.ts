@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick, reactive } from 'vue'
-import { useAudioPlayers, type AudioPlayer, type PlayerEvent } from '@/platform/audio'
+import { setFakeAudioPlayers, type AudioPlayer, type PlayerEvent } from '@/platform/audio'
 import { $on } from '@/platform/events'
 import type { ImMessage } from '@/platform/im/types'
 import { EMOJI_SRC } from '@/utils/IMBase/emoji'
@@ -131,13 +131,13 @@ describe('TUIAudioMessage', () => {
   let players: FakePlayer[]
   beforeEach(() => {
     players = []
-    useAudioPlayers(() => {
+    setFakeAudioPlayers(() => {
       const p = new FakePlayer()
       players.push(p)
       return p
     })
   })
-  afterEach(() => useAudioPlayers(null))
+  afterEach(() => setFakeAudioPlayers(null))
 
   const voice = (second: number, extra: Partial<ImMessage> = {}) => reactive(imMessage('TIMSoundElem', { url: `https://oss.test/${second}.m4a`, second }, extra))
 

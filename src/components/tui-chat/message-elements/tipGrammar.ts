@@ -5,7 +5,7 @@ import type { ConversationType } from '@/platform/im/types'
 // the doctor of a one-to-one consultation (the two record cards: from the owner, in whose name the
 // server writes them). Anything else is somebody's text and keeps its bubble.
 
-export const TIP_LINE_NAMES = [
+const TIP_LINE_NAMES = [
   'treatment-notifyDoc-already',
   'treatment-doctor-agree',
   'treatment-doctor-reject',

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { $on, $once, clearAllListeners } from '@/platform/events'
 import { ImError, setIM, type ImConversation } from '@/platform/im'
-import { useRecorder, type RecordedFile, type Recorder } from '@/platform/recorder'
+import { setFakeRecorder, type RecordedFile, type Recorder } from '@/platform/recorder'
 import { FakeIm } from '../../../../test/fakes/im'
 import { installFakePlatform, type FakePlatform } from '../../../../test/fakes'
 import { pageMixinStub } from '../../../../test/pageMixinStub'
@@ -42,13 +42,13 @@ beforeEach(async () => {
   await im.login({ userID: 'me', userSig: 's' })
   setIM(im)
   recorder = new FakeRecorder()
-  useRecorder(() => recorder)
+  setFakeRecorder(() => recorder)
   saveRecord.mockClear()
   pushMessage.mockClear()
 })
 afterEach(() => {
   setIM(null)
-  useRecorder(null)
+  setFakeRecorder(null)
   clearAllListeners()
   platform.restore()
 })
@@ -56,14 +56,15 @@ afterEach(() => {
 const chat: Partial<ImConversation> = { conversationID: 'C2Cpeer', type: 'C2C' }
 const openBar = (props: Record<string, unknown> = {}) =>
   mount(TUIMessageInput, { props: { conversation: chat, ...props }, global: { plugins: [createPinia()], mixins: [pageMixinStub().mixin] } })
-type BarVm = InstanceType<typeof TUIMessageInput>
+// the bar's own state, past what it shows its screen
+type BarVm = { inputText: string; isRecording: boolean }
 
 describe('input bar rules', () => {
   it('takes no 141st character, from typing or an emoji', async () => {
     const w = openBar()
     const field = w.find('[data-test=chat-field]')
     await field.setValue('a'.repeat(MAX_TEXT + 1))
-    expect((w.vm as BarVm).inputText).toHaveLength(MAX_TEXT)
+    expect((w.vm as unknown as BarVm).inputText).toHaveLength(MAX_TEXT)
     expect(appendText('a'.repeat(MAX_TEXT - 1), '[微笑]')).toBe('a'.repeat(MAX_TEXT - 1))
   })
 
@@ -111,7 +112,7 @@ describe('input bar rules', () => {
     await w.find('[data-test=hold-to-talk]').trigger('touchstart', { touches: [{ clientY: 500 }] })
     await settle()
     expect(platform.ui.toasts).toEqual(['无法使用麦克风，请在设置中允许录音'])
-    expect((w.vm as BarVm).isRecording).toBe(false)
+    expect((w.vm as unknown as BarVm).isRecording).toBe(false)
     expect(w.find('.message-input__overlay').exists()).toBe(false)
   })
 })
@@ -138,7 +139,7 @@ describe('sending a text', () => {
     await settle()
     expect(saveRecord).not.toHaveBeenCalled()
     expect(fails).toEqual([expect.objectContaining({ key: 'fail', value: true })])
-    expect((w.vm as BarVm).inputText).toBe('在吗')
+    expect((w.vm as unknown as BarVm).inputText).toBe('在吗')
   })
 
   it('saves nothing and pushes nothing in a group', async () => {

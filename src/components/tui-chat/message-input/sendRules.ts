@@ -4,8 +4,8 @@ export const MAX_TEXT = 140
 export const MAX_RECORD_MS = 60000
 export const MIN_RECORD_MS = 1000
 /** upward slide, in px, beyond which lifting the finger discards the recording */
-export const CANCEL_SLIDE = 100
-export const HINT_SLIDE = 20
+const CANCEL_SLIDE = 100
+const HINT_SLIDE = 20
 export const REFUSAL = '互相关注成为好友后才能发起聊天哦~'
 
 /** Appends to the field without passing its limit; what does not fit is left out. */

@@ -56,13 +56,14 @@ async function openList(props: Record<string, unknown> = {}) {
   await settle()
   return w
 }
-type ListVm = InstanceType<typeof TUIMessageList>
+// the list's own state, past what it shows its screen
+type ListVm = InstanceType<typeof TUIMessageList> & { isCompleted: boolean; triggered: boolean; onRefresh(): Promise<void> }
 
 describe('TUIMessageList', () => {
   it('loads 35 of 70 records oldest first, completes on one pull, and a further pull asks nothing', async () => {
     pages(history(70))
     const w = await openList()
-    const vm = w.vm as ListVm
+    const vm = w.vm as unknown as ListVm
     expect(vm.messageList.map((m) => m.ID).slice(0, 2)).toEqual(['r36', 'r37'])
     expect(vm.messageList.at(-1)?.ID).toBe('r70')
     vm.onRefresh()
@@ -77,14 +78,14 @@ describe('TUIMessageList', () => {
   it('a history with total 0 shows an empty list without the loading cover', async () => {
     pages([])
     const w = await openList()
-    expect((w.vm as ListVm).isCompleted).toBe(true)
+    expect((w.vm as unknown as ListVm).isCompleted).toBe(true)
     expect(w.find('.message-list__cover').exists()).toBe(false)
   })
 
   it('a failed page keeps the rows and the next pull asks for the same page again', async () => {
     pages(history(70))
     const w = await openList()
-    const vm = w.vm as ListVm
+    const vm = w.vm as unknown as ListVm
     queryRecord.mockRejectedValueOnce(new Error('系统接口500异常'))
     vm.onRefresh()
     await settle()
@@ -133,13 +134,13 @@ describe('TUIMessageList', () => {
     await settle()
     expect(changes).toEqual([{ key: 'treatment-end', value: false }])
     expect(w.emitted('getRound')).toHaveLength(1)
-    expect((w.vm as ListVm).messageList.map((m) => m.payload.text)).toEqual(['treatment-end:7'])
+    expect((w.vm as unknown as ListVm).messageList.map((m) => m.payload.text)).toEqual(['treatment-end:7'])
   })
 
   it('a live message that a page repeats is shown once', async () => {
     pages([])
     const w = await openList()
-    const vm = w.vm as ListVm
+    const vm = w.vm as unknown as ListVm
     const sent = textMessage('hi', { ID: 'x1', from: 'me' })
     vm.updateMessageList(sent)
     vm.updateMessageList(sent)
@@ -151,7 +152,7 @@ describe('TUIMessageList', () => {
   it('changeLoading marks a failed upload on the message', async () => {
     pages([])
     const w = await openList()
-    const vm = w.vm as ListVm
+    const vm = w.vm as unknown as ListVm
     vm.updateMessageList(textMessage('hi', { ID: 'x2', from: 'me' }))
     const { $emit } = await import('@/platform/events')
     $emit('changeLoading', { ID: 'x2', key: 'fail', value: true })
@@ -162,7 +163,7 @@ describe('TUIMessageList', () => {
   it('draws only the rows near the view of a 2000-message chat', async () => {
     pages([])
     const w = await openList()
-    const vm = w.vm as ListVm
+    const vm = w.vm as unknown as ListVm
     vm.messageList = history(2000).reverse()
     await settle()
     const drawn = w.findAll('.message-list__item').length

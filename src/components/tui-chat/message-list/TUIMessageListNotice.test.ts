@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { getApp } from '@/platform/appGlobals'
-import { useDownloadService } from '@/platform/download'
+import { setFakeDownload } from '@/platform/download'
 import type { ImMessage } from '@/platform/im/types'
 import { installFakePlatform, type FakePlatform } from '../../../../test/fakes'
 import { FakeIm } from '../../../../test/fakes/im'
@@ -22,14 +22,14 @@ beforeEach(() => {
   p = installFakePlatform()
   im = new FakeIm()
   getApp().imClient = im
-  useDownloadService(download)
+  setFakeDownload(download)
   cache.mockClear()
   download.downloadFile.mockClear()
   download.saveFile.mockClear()
 })
 afterEach(() => {
   getApp().imClient = null
-  useDownloadService(null)
+  setFakeDownload(null)
   p.restore()
 })
 

@@ -2,7 +2,7 @@ import { drawText, type Tip, type TipContext } from '@/components/tui-chat/messa
 import { IM_TYPES, type ImConversation, type ImMessage } from '@/platform/im/types'
 
 /** seconds between neighbours above which the later one carries a time label */
-export const TIME_GAP = 300
+const TIME_GAP = 300
 export const PAGE_SIZE = 35
 export const GROUP_PAGE = 15
 
@@ -42,7 +42,7 @@ export function peerOf(conversation: Partial<ImConversation> | null | undefined)
   return conversation?.userProfile?.userID ?? (id.startsWith(IM_TYPES.CONV_C2C) ? id.slice(IM_TYPES.CONV_C2C.length) : '')
 }
 
-export function tipContext(conversation: Partial<ImConversation> | null | undefined, otherRole: number, from: string): TipContext {
+function tipContext(conversation: Partial<ImConversation> | null | undefined, otherRole: number, from: string): TipContext {
   return { conversationType: conversation?.type ?? '', peerRole: otherRole, peerId: peerOf(conversation), from }
 }
 

@@ -2,7 +2,7 @@ import { gerServerList, localHospital, medicalDoctor } from '@/api/consultation/
 import type { DocInfo } from '@/api/consultation/types'
 import type { HosServer } from '@/api/hospital/types'
 import { prepareHospital, type HospitalRow } from '@/components/HospitalItem/prepare'
-import { createHosTab, hosTabPager, positionOf, type HosTypeTab } from '@/pages/server/components/hosTabs'
+import { createHosTab, hosTabPager, positionOf, type HosTypeTab } from '@/utils/hosTabs'
 import type { LatLng } from '@/utils/distance'
 import type { PageRequest } from '@/utils/pager'
 

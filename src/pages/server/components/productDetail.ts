@@ -1,6 +1,3 @@
-/** the `type` of the app-wide `shieldAndReport` event after a shield */
-export const SHIELDED = 2
-
 /** One section of a plain product description: a title and its lines. */
 export interface DetailSection {
   title: string

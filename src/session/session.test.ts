@@ -6,13 +6,13 @@ import { mountLoginStack, topRoute } from '../../test/loginStack'
 import type { TestStack } from '../../test/pageStack'
 import { request } from '@/api/request'
 import { setIM } from '@/platform/im'
-import { useLocationService } from '@/platform/location'
+import { setFakeLocation } from '@/platform/location'
 import { getCurrentPages, reLaunch } from '@/platform/nav'
-import { useOneTapService } from '@/platform/oneTap'
+import { setFakeOneTap } from '@/platform/oneTap'
 import { getStorageSync } from '@/platform/storage'
-import { useUserStore } from './modules/user'
-import { preCheck } from './preCheck'
-import { commitLogin, endLogin, isLoggedIn, onTokenChange, TOKEN_KEY } from './session'
+import { useUserStore } from '@/store/modules/user'
+import { preCheck } from '@/store/preCheck'
+import { commitLogin, endLogin, isLoggedIn, onTokenChange, TOKEN_KEY } from '@/session/session'
 
 let p: FakePlatform
 let t: TestStack
@@ -33,8 +33,8 @@ afterEach(() => {
   preCheck.stop()
   t.unmount()
   p.restore()
-  useLocationService(null)
-  useOneTapService(null)
+  setFakeLocation(null)
+  setFakeOneTap(null)
   setIM(null)
 })
 

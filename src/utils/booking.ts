@@ -45,7 +45,7 @@ export function endTimeOf(cancelTime: unknown): string {
 }
 
 /** the same order, whether its id came as a number or as text */
-export const sameOrder = (a: Id | undefined, b: unknown): boolean => a != null && b != null && String(a) === String(b)
+const sameOrder = (a: Id | undefined, b: unknown): boolean => a != null && b != null && String(a) === String(b)
 
 export type CountdownParts = { days: number; hours: number; minutes: number; seconds: number }
 
@@ -64,7 +64,7 @@ export function timeToBooking(bookingTime: unknown, now = Date.now()): number | 
 export type RefundOutcome = 'refunded' | 'applied' | 'unknownChannel' | 'failed'
 
 /** What the refund asks back: the amount paid, so a foster stay of several days is refunded whole. */
-export function refundBody(order: HosServerOrder, userId: Id): OrderRefund {
+function refundBody(order: HosServerOrder, userId: Id): OrderRefund {
   return {
     orderId: order.id,
     outTradeNo: order.outTradeNo,
