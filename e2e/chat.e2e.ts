@@ -26,8 +26,8 @@ async function owner(mobile: string): Promise<Owner> {
   return { token, info: { ...info, id: String(info.id) } }
 }
 
-async function phoneAt(who: Owner, url: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await openPhone(browser, hashOf(url), { storage: { Token: who.token, userInfo: who.info } })
+async function phoneAt(who: Owner, url: string, hour?: number): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await openPhone(browser, hashOf(url), { storage: { Token: who.token, userInfo: who.info }, hour })
   return { page, close: () => context.close() }
 }
 
@@ -93,7 +93,8 @@ describe('the chat screen', () => {
 
     const q = { type: 'medicalType', outTradeNo: order.outTradeNo, price: String(order.actualAmount), docInfo: JSON.stringify({ id: docInfo.id, trueName: docInfo.trueName }) }
     const url = '/pages/money/paySuccess?' + Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
-    const phone = await phoneAt(me, url)
+    // within the doctor's working hours, or the chat covers its bar with the away notice
+    const phone = await phoneAt(me, url, 14)
     await topScreen(phone.page).getByText('进入诊室').click()
     await expect.poll(() => topRoute(phone.page)).toBe('pages/TUI-Chat/chat')
     const screen = topScreen(phone.page)

@@ -37,14 +37,11 @@ export interface PhoneOptions {
   /** the phone's position, with the permission to use it */
   geolocation?: { latitude: number; longitude: number }
   /**
-   * the phone's clock starts at this hour of today (local time) and runs on, so screens that read the
-   * time of day (a doctor's working hours) draw the same at any hour of a run; null: the real clock
+   * the phone's clock starts at this hour of today (local time) and runs on, for screens that read
+   * the time of day (a doctor's working hours); the clock's timers then run on the page's own time
    */
-  hour?: number | null
+  hour?: number
 }
-
-/** within every demo doctor's working hours */
-const DAYTIME_HOUR = 14
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
@@ -71,10 +68,9 @@ export async function openPhone(
     },
     { agreed: opts.agreed !== false, guided: opts.guided !== false, entries: Object.entries(opts.storage ?? {}) },
   )
-  const hour = opts.hour === undefined ? DAYTIME_HOUR : opts.hour
-  if (hour !== null) {
+  if (opts.hour !== undefined) {
     const at = new Date()
-    at.setHours(hour, 0, 0, 0)
+    at.setHours(opts.hour, 0, 0, 0)
     await context.clock.install({ time: at })
   }
   const page = await context.newPage()

@@ -60,6 +60,8 @@ async function openRecordList(): Promise<{ page: Page; token: string }> {
   const orderId = await paidOrder(token, CHAT_DOCTOR, INSTANT)
   const { page } = await openPhone(browser, hashOf(`/pages/TUI-Chat/chat?conversationID=C2C${CHAT_DOCTOR}&nickName=李晓梅&orderId=${orderId}`), {
     storage: { Token: token },
+    // within the doctor's working hours, or the chat covers its input bar with the away notice
+    hour: 14,
   })
   await expect.poll(() => topRoute(page)).toBe('pages/TUI-Chat/chat')
   await topScreen(page).locator('[data-test=extension-switch]').click()
