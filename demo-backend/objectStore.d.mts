@@ -14,4 +14,5 @@ export interface IssuedUploadAccount {
 }
 
 export function issueUploadAccount(state: Record<string, unknown>, user: { id: unknown }, now?: number): IssuedUploadAccount
+export function objectUrl(key: string): string
 export function handleObjectStore(req: IncomingMessage, res: ServerResponse, url: URL, state: Record<string, unknown>): Promise<void>

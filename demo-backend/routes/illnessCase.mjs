@@ -11,7 +11,7 @@ export default function illnessCase(route) {
     const list = rows(state, 'illnessCases')
       .filter((c) => pets.some((p) => same(p.id, c.petId)))
       .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
-      .map((c) => without(c, ['id', 'petId']))
+      .map((c) => without(c, ['petId']))
     return paged(list, body)
   })
 }

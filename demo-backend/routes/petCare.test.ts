@@ -60,7 +60,7 @@ describe('pet avatars', () => {
 })
 
 describe('breed recognition', () => {
-  it.each(DEMO_PHOTOS.map((p) => [p.file, p.result[0].name]))('names the breed of %s after the app crops and re-encodes it', async (file, name) => {
+  it.each(DEMO_PHOTOS.map((p) => [p.file, p.result[0].name] as const))('names the breed of %s after the app crops and re-encodes it', async (file, name) => {
     const [first] = await recognize(cropped(file, 800))
     expect(first.name).toBe(name)
     expect(first.score).toBeGreaterThan(0)
@@ -91,6 +91,7 @@ describe('illness cases', () => {
     const times = all.list.map((c: { createTime: string }) => c.createTime)
     expect(times).toEqual([...times].sort().reverse())
     expect(all.list[0]).toEqual({
+      id: expect.any(Number),
       hospitalName: expect.any(String),
       createTime: expect.any(String),
       symptom: expect.any(String),
