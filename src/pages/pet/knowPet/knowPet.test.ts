@@ -32,8 +32,12 @@ afterEach(() => {
   document.querySelectorAll('.qv-overlay-toast').forEach((el) => el.remove())
 })
 
+/** taps "开始识宠" and waits for the road to end: the file is read outside the fake network */
 async function start() {
+  const screen = stack.top()!.vm as unknown as { recognising: boolean; picking: boolean }
   ;[...s.root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.includes('开始识宠'))!.click()
+  await settle()
+  await vi.waitFor(() => expect(screen.recognising || screen.picking).toBe(false))
   await settle()
 }
 const query = () => stack.top()!.query
