@@ -60,6 +60,16 @@ describe('a pet added from the pet choice of a consultation', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/pet/addPet')
     const editor = topScreen(page)
 
+    // the back key closes the cropper and keeps the editor
+    const chooser = page.waitForEvent('filechooser')
+    await editor.locator('.add-pet__avatar').click()
+    await page.getByText('从相册选择').click()
+    await (await chooser).setFiles({ name: 'corgi.jpg', mimeType: 'image/jpeg', buffer: CORGI })
+    await page.locator('.qv-cropper__btn--ok:not([disabled])').waitFor()
+    await page.goBack()
+    await page.locator('.qv-cropper').waitFor({ state: 'detached' })
+    await expect.poll(() => topRoute(page)).toBe('pages/pet/addPet')
+
     await pickAndCrop(page, () => editor.locator('.add-pet__avatar').click(), { name: 'corgi.jpg', buffer: CORGI })
     await expect.poll(() => editor.locator('.add-pet__img').getAttribute('src')).toMatch(/^blob:/)
     await expect.poll(() => loadedWidth(page, '.add-pet__img')).toBe(800)

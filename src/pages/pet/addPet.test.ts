@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { $emit } from '@/platform/events'
-import { navigateTo, stack } from '@/platform/nav'
+import { navigateBack, navigateTo, stack } from '@/platform/nav'
 import { useCropperService } from '@/platform/cropper'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
 import { installFakeCropper, type FakeCropper } from '../../../test/fakes/cropper'
@@ -157,6 +157,19 @@ describe('adding a pet', () => {
     await tap(screen().querySelector('.add-pet__avatar'))
     expect(uploads(p)).toHaveLength(0)
     expect(vm().avatarShown).toBe('')
+  })
+
+  it('the back key closes an open cropper and keeps the editor', async () => {
+    cropper.outcome = 'hold'
+    await open()
+    await tap(screen().querySelector('.add-pet__avatar'))
+    await navigateBack()
+    await settle()
+    expect(cropper.closes).toBe(1)
+    expect(stack.top()!.route).toBe('pages/pet/addPet')
+    await navigateBack()
+    await settle()
+    expect(stack.top()!.route).toBe('pages/medical/choosePet')
   })
 
   it('shows the avatar before again when the upload fails, and keeps the form', async () => {
