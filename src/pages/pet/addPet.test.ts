@@ -250,8 +250,8 @@ describe('editing a pet', () => {
     expect(stack.top()!.route).toBe('pages/medical/choosePet')
   })
 
-  it('offers "删除宠物" only when editing', async () => {
-    await open('type=add')
+  it.each(['type=add', 'type=edit'])('offers "删除宠物" only when editing a pet: %s without one is an add', async (query) => {
+    await open(query)
     expect(screen().querySelector('.add-pet__del')).toBeNull()
     expect(screen().textContent).toContain('添加宠物')
   })

@@ -70,6 +70,17 @@ describe('pages/pet/searchCate', () => {
     expect(screen().textContent).toContain('没有更多了')
   })
 
+  it('an emptied box keeps the rows and sends no search for nothing', async () => {
+    p.http.reply(PAGE, FakeHttp.ok({ list: breeds('猫', 201, 1), total: 1 }))
+    await open()
+    await type('猫')
+    await wait()
+    await type('猫猫')
+    await type('')
+    await wait()
+    expect(searches().map((q) => q.name)).toEqual(['猫'])
+  })
+
   it('drops the reply for an older text that arrives after the newer one went out', async () => {
     await open()
     p.http.hold()
