@@ -71,6 +71,13 @@ async function tap(el: HTMLElement | null) {
   await settle()
 }
 const field = (label: string) => [...screen().querySelectorAll<HTMLElement>('.van-field')].find((f) => f.textContent!.includes(label))!
+/** taps the avatar and waits for its road to end: the upload's form is signed off the fake network */
+async function pickAvatar() {
+  const editor = vm()
+  await tap(screen().querySelector('.add-pet__avatar'))
+  await vi.waitFor(() => expect(editor.avatarBusy).toBe(false))
+  await settle()
+}
 const bodies = (path: string | RegExp) => p.http.calls(path).map((r) => r.data)
 
 describe('the form rules', () => {
@@ -119,7 +126,7 @@ describe('adding a pet', () => {
     await open()
     $emit('category', { catalog: 1, subCatalog: 104, subCatalogName: '柴犬' })
     $emit('category', breed)
-    await tap(screen().querySelector('.add-pet__avatar'))
+    await pickAvatar()
     expect(media.chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 1, sourceType: ['album'] }))
     expect(cropper.requests[0].opts).toEqual({ size: 800, maxSize: 1024, quality: 0.9 })
     const key = uploadedKey(uploads(p)[0])
@@ -146,7 +153,7 @@ describe('adding a pet', () => {
   ])('a picture %s goes to the cropper: %s', async (_case, size, cropped) => {
     media.chooseImage.mockResolvedValue(pickedPicture(size))
     await open()
-    await tap(screen().querySelector('.add-pet__avatar'))
+    await pickAvatar()
     expect(cropper.requests.length).toBe(cropped ? 1 : 0)
     expect(p.ui.toasts.includes('上传图片大小不能超过5MB')).toBe(!cropped)
   })
@@ -154,7 +161,7 @@ describe('adding a pet', () => {
   it('a cancelled crop changes nothing', async () => {
     cropper.outcome = 'cancel'
     await open()
-    await tap(screen().querySelector('.add-pet__avatar'))
+    await pickAvatar()
     expect(uploads(p)).toHaveLength(0)
     expect(vm().avatarShown).toBe('')
   })
@@ -177,7 +184,7 @@ describe('adding a pet', () => {
     acceptUploads(p)
     p.http.reply(/\/__demo\/oss\//, { status: 403 })
     await open()
-    await tap(screen().querySelector('.add-pet__avatar'))
+    await pickAvatar()
     expect(overlayTexts()).toContain('上传失败，请稍后重试')
     expect(vm().avatarShown).toBe('')
     expect(vm().form.avatar).toBe('')
@@ -190,10 +197,10 @@ describe('adding a pet', () => {
     await tap(screen().querySelector('.add-pet__avatar'))
     p.http.hold()
     cropper.held[0].crop()
-    await flushPromises()
+    // the form is signed first, off the fake network
+    await vi.waitFor(() => expect(uploads(p)).toHaveLength(1))
     saveButton().click()
     await flushPromises()
-    expect(uploads(p)).toHaveLength(1)
     expect(p.http.calls(ADD)).toHaveLength(0)
     p.http.release()
     await settle()
