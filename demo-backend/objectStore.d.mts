@@ -14,6 +14,7 @@ export interface IssuedUploadAccount {
 }
 
 export function issueUploadAccount(state: Record<string, unknown>, user: { id: unknown }, now?: number): IssuedUploadAccount
+export function objectUrl(key: string): string
 export function handleObjectStore(req: IncomingMessage, res: ServerResponse, url: URL, state: Record<string, unknown>): Promise<void>
 export function putObject(state: Record<string, unknown>, key: string, body: Buffer, type: string): string
 export function storedObjectUrl(state: Record<string, unknown>, key: string): string | null

@@ -344,6 +344,11 @@ export function byteRange(header, size) {
   return [start, end]
 }
 
+/** The public address of an object's key, on the app's own host. @param {string} key */
+export function objectUrl(key) {
+  return `${OSS_PREFIX}${DEMO_BUCKET}/${key}`
+}
+
 /**
  * Puts an object into the store as the backend's own (seeded recordings), outside the upload checks.
  * @param {Record<string, any>} state
@@ -356,7 +361,7 @@ export function putObject(state, key, body, type) {
   const etag = `"${createHash('md5').update(body).digest('hex').toUpperCase()}"`
   store.objects.set(key, { body, type, etag })
   store.bytes += body.length
-  return `${OSS_PREFIX}${DEMO_BUCKET}/${key}`
+  return objectUrl(key)
 }
 
 /**

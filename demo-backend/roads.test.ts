@@ -185,7 +185,7 @@ describe('pets and addresses', () => {
     const token = await login()
     await ok('app/user/pet', { token, body: newPet })
     const added = (await ok('app/user/pet/list', { token, body: {} })).find((p: Data) => p.name === '旺财')
-    expect(added).toMatchObject({ ...newPet, subCatalogName: '柴犬' })
+    expect(added).toMatchObject({ ...newPet, avatar: `/__demo/oss/quorvel-demo/${newPet.avatar}`, subCatalogName: '柴犬' })
 
     await ok('app/user/pet/edit', { token, body: { ...newPet, id: added.id, name: '旺旺', weight: '7.2' } })
     expect(await ok(`app/user/pet?petId=${added.id}`, { token })).toMatchObject({ name: '旺旺', weight: 7.2 })

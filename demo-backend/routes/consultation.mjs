@@ -2,6 +2,7 @@
 // the payment calls).
 import { badRequest, notFound } from '../envelope.mjs'
 import { doctorAsSeenBy } from './doctor.mjs'
+import { petAvatarUrl } from './pet.mjs'
 import { findBreed, findDoctor, publicDoctor } from '../lookup.mjs'
 import { paged } from '../paging.mjs'
 import { reviewPage, reviewSummary } from '../reviews.mjs'
@@ -129,7 +130,7 @@ function petSnapshot(state, user, petId) {
   return {
     petId: pet.id,
     petName: pet.name,
-    petAvatar: pet.avatar,
+    petAvatar: petAvatarUrl(pet.avatar),
     gender: pet.gender,
     neuterFlag: pet.neuterFlag,
     petBirthDate: pet.birthDate,

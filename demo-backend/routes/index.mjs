@@ -12,10 +12,12 @@ import doctor from './doctor.mjs'
 import evaluation from './evaluation.mjs'
 import favorite from './favorite.mjs'
 import hospital from './hospital.mjs'
+import illnessCase from './illnessCase.mjs'
 import login from './login.mjs'
 import mine from './mine.mjs'
 import payment from './payment.mjs'
 import pet from './pet.mjs'
+import petRecognize from './petRecognize.mjs'
 import pharmacy from './pharmacy.mjs'
 import prescription from './prescription.mjs'
 import refund from './refund.mjs'
@@ -32,7 +34,7 @@ import visitRecords from './visitRecords.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, booking, cases, chatRecord, circle, consultation, content, doctor, evaluation, favorite, hospital, login, mine, payment, pet, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, visitRecords]
+const DOMAINS = [address, ai, booking, cases, chatRecord, circle, consultation, content, doctor, evaluation, favorite, hospital, illnessCase, login, mine, payment, pet, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, visitRecords]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

@@ -1,6 +1,7 @@
 // The user's pets, the breed tree and the ID-card backgrounds.
 import { badRequest } from '../envelope.mjs'
 import { findBreed } from '../lookup.mjs'
+import { objectUrl } from '../objectStore.mjs'
 import { paged } from '../paging.mjs'
 import { contains, formatTime, int, isDate, isFlag, nextId, num, ownRow, ownRows, rows, text, without } from '../util.mjs'
 
@@ -9,9 +10,14 @@ const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'
 const MIN_WEIGHT = 0.1
 const MAX_WEIGHT = 100
 
+/** A stored avatar as the app shows it: an uploaded object's key becomes the object's address. @param {string} avatar */
+export function petAvatarUrl(avatar) {
+  return /^(?:\/|https?:)/.test(avatar) ? avatar : objectUrl(avatar)
+}
+
 /** @param {import('../state.mjs').DemoState} state @param {Record<string, any>} pet */
 function publicPet(state, pet) {
-  return { ...without(pet, ['userId']), subCatalogName: findBreed(state, pet.subCatalog)?.title ?? '' }
+  return { ...without(pet, ['userId']), avatar: petAvatarUrl(pet.avatar), subCatalogName: findBreed(state, pet.subCatalog)?.title ?? '' }
 }
 
 /** @param {Record<string, any>} breed */
@@ -23,8 +29,9 @@ function category(breed) {
  * The checked fields of an added or edited pet.
  * @param {import('../state.mjs').DemoState} state
  * @param {Record<string, any>} body
+ * @param {Record<string, any>} [current] the pet being edited
  */
-function petForm(state, body) {
+function petForm(state, body, current) {
   const name = text(body.name)
   if (!name) throw badRequest('请输入宠物昵称')
   const catalog = int(body.catalog)
@@ -36,8 +43,10 @@ function petForm(state, body) {
   if (!isDate(birthDate) || birthDate > formatTime().slice(0, 10)) throw badRequest('请选择宠物生日')
   const weight = num(body.weight)
   if (!(weight >= MIN_WEIGHT && weight < MAX_WEIGHT)) throw badRequest('请输入正确的体重数值')
-  const avatar = text(body.avatar)
+  let avatar = text(body.avatar)
   if (!avatar) throw badRequest('请上传宠物头像')
+  // an edit that keeps the picture sends back the address it read: the stored key stays
+  if (current && avatar === petAvatarUrl(current.avatar)) avatar = current.avatar
   for (const key of ['neuterFlag', 'insuranceFlag']) {
     if (body[key] !== undefined && body[key] !== null && !isFlag(body[key])) throw badRequest('请选择正确的选项')
   }
@@ -81,7 +90,7 @@ export default function pet(route) {
       found.currBgUrl = url
       return null
     }
-    Object.assign(found, petForm(state, body))
+    Object.assign(found, petForm(state, body, found))
     return null
   })
 

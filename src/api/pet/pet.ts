@@ -70,6 +70,8 @@ export type PetCategoryQuery = PageQuery & {
 export type SpeciesQuery = { parentId: 0; pageEnable: 0; pageNum: number; pageSize: number }
 
 export type PetIllnessCase = {
+  /** the case's record id, where the backend sends it */
+  id?: Id
   createTime?: string
   symptom?: string
   exam?: string
