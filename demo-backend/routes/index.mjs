@@ -23,6 +23,7 @@ import treatmentOrders from './treatmentOrders.mjs'
 import unseeded from './unseeded.mjs'
 import upload from './upload.mjs'
 import user from './user.mjs'
+import userCentre from './userCentre.mjs'
 import visitRecords from './visitRecords.mjs'
 
 /**
@@ -31,7 +32,7 @@ import visitRecords from './visitRecords.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, booking, cases, chatRecord, circle, consultation, content, doctor, evaluation, favorite, hospital, login, payment, pet, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, visitRecords]
+const DOMAINS = [address, ai, booking, cases, chatRecord, circle, consultation, content, doctor, evaluation, favorite, hospital, login, payment, pet, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

@@ -10,6 +10,8 @@ import {
   APP_TYPE,
   USER_ROLE,
   type AdvertisingBanner,
+  type AgreementDoc,
+  type LatestVersion,
   type BannerListRequest,
   type ClientDataReport,
   type FeedbackRequest,
@@ -25,6 +27,16 @@ const CLIENT_REPORT_URL = 'app/common/reportUserClient'
 
 export function submitFeedbackApi(data: FeedbackRequest) {
   return request<unknown>({ url: 'app/sys/cmsContent/feedback', method: 'post', data })
+}
+
+/** The document of a kind (10: the account deletion notice, 14: the account removal notice, ...); null for none. */
+export function getAgreementApi(query: { type: string }) {
+  return request<Reply<AgreementDoc>>({ url: 'app/sys/cmsContent/agreement', method: 'get', params: query })
+}
+
+/** The newest version the update service offers. */
+export function getLatestVersionApi() {
+  return request<Reply<LatestVersion>>({ url: 'app/sys/appVersion/latest', method: 'get' })
 }
 
 /** Files a report; truthy on success. */

@@ -13,6 +13,7 @@ import {
   getNoreadMessageNum,
   updateInfoApi,
   type ChangePhoneBody,
+  type CloseAccountBody,
   type ProfileChange,
 } from '@/api/relation/relation'
 import { AuthenticationError, onAuthenticationLost } from '@/api/request'
@@ -237,6 +238,11 @@ export const useUserStore = defineStore('user', {
         // an expired login is as good as a logout; anything else keeps the user logged in
         if (!(err instanceof AuthenticationError)) throw err
       }
+      this.clearLogin()
+    },
+
+    /** Clears everything of this user on the device, without the server (its account may be gone). */
+    clearLogin(): void {
       getIM()
         ?.logout()
         .catch((err: unknown) => diagnose('IM logout', err))
@@ -297,8 +303,9 @@ export const useUserStore = defineStore('user', {
     changeUserPhone(form: ChangePhoneBody) {
       return changeUserPhoneApi(form)
     },
-    closeAccount() {
-      return closeAccountApi()
+    /** deletes the account with its own number and the SMS code sent to it */
+    closeAccount(form: CloseAccountBody) {
+      return closeAccountApi(form)
     },
 
     getPetList(): Promise<void> {
