@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import users from '../demo-backend/data/users.json'
 import { demoApi } from './demoApi'
-import { topScreen } from './harness'
+import { baseUrl, topRoute, topScreen } from './harness'
 import { loggedInRoad } from './roads'
 
 const road = loggedInRoad()
@@ -10,6 +10,25 @@ const { open } = road
 const SMS_CODE = process.env.DEMO_SMS_CODE?.trim() || '123456'
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
+
+/** a small picture, drawn by the browser */
+async function png(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 4
+    canvas.height = 3
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D
+    g.fillStyle = '#01BC8D'
+    g.fillRect(0, 0, 4, 3)
+    return canvas.toDataURL('image/png').split(',')[1]
+  })
+  return Buffer.from(data, 'base64')
+}
+
+async function offerUpdate(body: Record<string, string>): Promise<void> {
+  const res = await fetch(new URL('__demo/appUpdate', baseUrl()), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(await res.text())
+}
 
 describe('phone change', () => {
   it('changes the number with the demo code, and the user record shows the new number', async () => {
@@ -26,6 +45,52 @@ describe('phone change', () => {
     // the user record is reloaded: the screen's own line reads the store's number
     await expect.poll(() => screen.locator('.identity__old').innerText()).toBe('原手机号 13912340001')
     expect((await demoApi<{ mobile: string }>('app/user/info', undefined, road.token)).mobile).toBe('13912340001')
+    await page.context().close()
+  })
+})
+
+describe('feedback', () => {
+  it('sends the text with two uploaded pictures of the object store', async () => {
+    const page = await open('/pages/user/feedback', 'pages/user/feedback')
+    const screen = topScreen(page)
+    await screen.locator('.feedback__text textarea').fill('希望增加夜间问诊')
+    const chooser = page.waitForEvent('filechooser')
+    await screen.locator('.van-uploader__upload').click()
+    await (await chooser).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: await png(page) },
+      { name: 'b.png', mimeType: 'image/png', buffer: await png(page) },
+    ])
+    await expect.poll(() => screen.locator('.van-uploader__preview').count()).toBe(2)
+    await screen.getByText('提交', { exact: true }).click()
+    const dialog = page.locator('.van-dialog:visible')
+    expect(await dialog.locator('.van-dialog__header').innerText()).toBe('确认提交信息无误')
+    const sent = page.waitForResponse((r) => r.url().endsWith('/api/app/sys/cmsContent/feedback'))
+    await dialog.locator('.van-dialog__confirm').click()
+    const reply = await sent
+    const body = reply.request().postDataJSON() as { title: string; imgList: string[] }
+    expect(body.title).toBe('希望增加夜间问诊')
+    expect(body.imgList).toHaveLength(2)
+    expect(body.imgList.every((u) => u.includes('/__demo/oss/'))).toBe(true)
+    expect(((await reply.json()) as { meta: { code: number } }).meta.code).toBe(200)
+    await expect.poll(() => toast(page).innerText()).toBe('感谢您的反馈!')
+    await page.context().close()
+  })
+})
+
+describe('about and the update popup', () => {
+  it('says the app is up to date, then shows a newer version with its notes; 以后再说 closes it', async () => {
+    const page = await open('/pages/user/about', 'pages/user/about')
+    const screen = topScreen(page)
+    await screen.locator('.about__version').click()
+    await expect.poll(() => toast(page).innerText()).toBe('当前已是最新版本')
+    await offerUpdate({ version: '9.0.0', notes: '新增宠物保险' })
+    await screen.locator('.about__version').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/update/upgradePopup')
+    const popup = topScreen(page)
+    expect(await popup.locator('.upgrade__version').innerText()).toBe('V9.0.0')
+    expect(await popup.locator('.upgrade__notes').innerText()).toBe('新增宠物保险')
+    await popup.getByText('以后再说').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/user/about')
     await page.context().close()
   })
 })

@@ -1,5 +1,5 @@
 // The user centre: the phone change by ID card, the account deletion, feedback, the favourites list,
-// the agreement documents and the app's update check.
+// the agreement documents and the version the update service's stand-in offers.
 import { OSS_PREFIX, DEMO_BUCKET } from '../objectStore.mjs'
 import { badRequest } from '../envelope.mjs'
 import { findAuthor } from '../lookup.mjs'
@@ -86,8 +86,9 @@ function deleteAccount(state, user) {
 }
 
 /**
- * The version the demo's update service offers; null: the app is up to date. Set by the demo
- * control POST /__demo/appUpdate, so that a test can have a newer version out.
+ * The version the update service's stand-in offers (GET /__demo/appUpdate); none: the app is up to
+ * date. Set by POST /__demo/appUpdate, so that a test can have a newer version out; the launch asks
+ * too, so by default there is none.
  * @param {import('../state.mjs').DemoState} state
  * @param {Record<string, unknown> | null} body `{ version, notes }`, or an empty body for none
  * @returns {string} '' when taken, else what is wrong
@@ -167,9 +168,10 @@ export default function userCentre(route, settings) {
     const doc = (state.userCentre?.agreements ?? []).find((/** @type {any} */ a) => a.type === type)
     return doc ? { type: doc.type, title: doc.title, content: doc.content } : null
   })
+}
 
-  route('get', 'app/sys/appVersion/latest', ({ state }) => {
-    const offer = state.appUpdate
-    return offer ? { hasUpdate: true, version: offer.version, notes: offer.notes } : { hasUpdate: false }
-  })
+/** @param {import('../state.mjs').DemoState} state */
+export function appUpdateOffer(state) {
+  const offer = state.appUpdate
+  return offer ? { hasUpdate: true, version: offer.version, notes: offer.notes } : { hasUpdate: false }
 }

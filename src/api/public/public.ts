@@ -11,7 +11,6 @@ import {
   USER_ROLE,
   type AdvertisingBanner,
   type AgreementDoc,
-  type LatestVersion,
   type BannerListRequest,
   type ClientDataReport,
   type FeedbackRequest,
@@ -32,11 +31,6 @@ export function submitFeedbackApi(data: FeedbackRequest) {
 /** The document of a kind (10: the account deletion notice, 14: the account removal notice, ...); null for none. */
 export function getAgreementApi(query: { type: string }) {
   return request<Reply<AgreementDoc>>({ url: 'app/sys/cmsContent/agreement', method: 'get', params: query })
-}
-
-/** The newest version the update service offers. */
-export function getLatestVersionApi() {
-  return request<Reply<LatestVersion>>({ url: 'app/sys/appVersion/latest', method: 'get' })
 }
 
 /** Files a report; truthy on success. */

@@ -44,8 +44,6 @@ export type ReportForm = {
 /** `title` is plain text, `content` rich text */
 export type AgreementDoc = { type?: number; title?: string; content?: string }
 
-export type LatestVersion = { hasUpdate?: boolean; version?: string; notes?: string }
-
 export type FeedbackRequest = {
   title: string
   /** at most 3 image URLs */
