@@ -94,3 +94,26 @@ describe('about and the update popup', () => {
     await page.context().close()
   })
 })
+
+describe('favourites', () => {
+  it('lists the favourite drug and service by their titles and opens each', async () => {
+    const page = await open('/pages/caseManage/collectionCentre', 'pages/caseManage/collectionCentre')
+    const screen = topScreen(page)
+    const row = (title: string) => screen.locator('.collection__row', { hasText: title })
+    await row('拜宠清 犬用体内驱虫片').waitFor()
+    await row('犬猫狂犬疫苗接种').waitFor()
+
+    await row('拜宠清 犬用体内驱虫片').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/inquiryModule/drugDetail')
+    await topScreen(page).getByText('拜宠清 犬用体内驱虫片').first().waitFor()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/caseManage/collectionCentre')
+
+    await screen.getByText('服务', { exact: true }).click()
+    await expect.poll(() => screen.locator('.collection__row').count()).toBe(1)
+    await row('犬猫狂犬疫苗接种').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/server/detail')
+    await topScreen(page).getByText('犬猫狂犬疫苗接种').first().waitFor()
+    await page.context().close()
+  })
+})
