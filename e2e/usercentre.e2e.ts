@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import users from '../demo-backend/data/users.json'
-import { demoApi } from './demoApi'
-import { baseUrl, topRoute, topScreen } from './harness'
+import { demoApi, hashOf } from './demoApi'
+import { baseUrl, openPhone, topRoute, topScreen } from './harness'
 import { loggedInRoad } from './roads'
 
 const road = loggedInRoad()
@@ -115,5 +115,35 @@ describe('favourites', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/server/detail')
     await topScreen(page).getByText('犬猫狂犬疫苗接种').first().waitFor()
     await page.context().close()
+  })
+})
+
+describe('city choice', () => {
+  const SHANGHAI = { latitude: 31.2317, longitude: 121.4846 }
+  type Hospital = { name: string }
+  const nearest = async (at: { latitude: number; longitude: number }) =>
+    (await demoApi<{ list: Hospital[] }>('app/hospital/list', { ...at, pageEnable: 1, pageNum: 1, pageSize: 3 })).list[0].name
+
+  it('a city tapped in the list becomes the position with its city code and centre: the nearby hospitals reorder', async () => {
+    const { page, context } = await openPhone(road.browser, hashOf('/pages/position/city'), { storage: { Token: road.token }, geolocation: SHANGHAI })
+    await expect.poll(() => topRoute(page)).toBe('pages/position/city')
+    const screen = topScreen(page)
+    await screen.locator('.city__relocate').click()
+    await expect.poll(() => screen.locator('.city__current-name').innerText()).toBe('上海市')
+
+    const listed = page.waitForRequest((r) => r.url().endsWith('/api/app/hospital/list') && (r.postDataJSON() as { latitude: number }).latitude === 30.2592)
+    await screen.locator('.city__row', { hasText: '杭州' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expect.poll(() => topScreen(page).locator('.home__position-text').innerText()).toBe('杭州市')
+    expect((await listed).postDataJSON()).toMatchObject({ cityName: '杭州市', latitude: 30.2592, longitude: 120.1301 })
+
+    await topScreen(page).locator('.van-tabbar').getByText('附近医院').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/inquiryModule/hospital/hospital')
+    const first = topScreen(page).locator('.hos-card').first()
+    const fromHangzhou = await nearest({ latitude: 30.2592, longitude: 120.1301 })
+    expect(fromHangzhou).not.toBe(await nearest(SHANGHAI))
+    await expect.poll(() => first.locator('.hos-card__name').innerText()).toBe(fromHangzhou)
+    expect(Number.parseFloat(await first.locator('.hos-card__distance').innerText())).toBeGreaterThan(100)
+    await context.close()
   })
 })
