@@ -147,3 +147,19 @@ describe('city choice', () => {
     await context.close()
   })
 })
+
+describe('pet score', () => {
+  it('draws the radar of the three scores with the total in the centre', async () => {
+    const score = await demoApi<{ totalScore: number; healthScore: number; identityScore: number; behaviorScore: number }>('app/user/info/popularScore', undefined, road.token)
+    const page = await open('/pages/user/score', 'pages/user/score')
+    const radar = topScreen(page).locator('.score-radar')
+    await expect.poll(() => radar.locator('.score-radar__total').innerText()).toBe(String(score.totalScore))
+    await expect
+      .poll(() => radar.locator('canvas').getAttribute('aria-label'))
+      .toBe(`宠物健康${score.healthScore} 身份值${score.identityScore} 日常行为${score.behaviorScore}`)
+    await page.screenshot({ path: '.e2e-out/score.png' })
+    // the chart has drawn: its canvas holds pixels
+    await expect.poll(() => radar.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width > 0 && c.toDataURL().length > 2000)).toBe(true)
+    await page.context().close()
+  })
+})
