@@ -163,3 +163,24 @@ describe('pet score', () => {
     await page.context().close()
   })
 })
+
+describe('notices and insurance', () => {
+  it('a medical tier opens the stand-in purchase page in the web view, and back returns to the offer', async () => {
+    const page = await open('/pages/insurance/insurance', 'pages/insurance/insurance')
+    await topScreen(page).locator('.insurance__medical .insurance__buy').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/public/webview')
+    const frame = page.frameLocator('.qv-page:not(.qv-page--hidden) iframe')
+    await expect.poll(() => frame.locator('h1').innerText()).toBe('宠物医保投保')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/insurance/insurance')
+    await page.context().close()
+  })
+
+  it('the notices draw their pictures shipped with the app', async () => {
+    const page = await open('/pages/notice/notice', 'pages/notice/notice')
+    const pictures = topScreen(page).locator('.notice__pic img')
+    await expect.poll(() => pictures.count()).toBe(3)
+    await expect.poll(() => pictures.evaluateAll((imgs: HTMLImageElement[]) => imgs.every((i) => i.complete && i.naturalWidth > 0))).toBe(true)
+    await page.context().close()
+  })
+})
