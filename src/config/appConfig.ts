@@ -4,7 +4,7 @@
  */
 const env = import.meta.env
 
-function setting(value: string | undefined, fallback: string): string {
+export function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() ? value.trim() : fallback
 }
 
@@ -45,13 +45,6 @@ export interface AppConfig {
   readonly courierLogoBase: string
   /** the customer-service phone number */
   readonly servicePhone: string
-  /** the insurers' purchase pages; empty: the demo backend's stand-in pages */
-  readonly insureMedicalUrl: string
-  readonly insureLiabilityUrl: string
-  /** the insurance offer's contact block: the operating company, its service phone and its address */
-  readonly insuranceCompany: string
-  readonly insurancePhone: string
-  readonly insuranceAddress: string
   /** the city the foster list asks for while no current location is set */
   readonly defaultCityName: string
 }
@@ -74,11 +67,6 @@ export const appConfig: AppConfig = Object.freeze({
   resourceHost: absolute(setting(env.VITE_RESOURCE_HOST, '__demo/media/')),
   courierLogoBase: absolute(setting(env.VITE_COURIER_LOGO_BASE, '__demo/media/courier')),
   servicePhone: setting(env.VITE_SERVICE_PHONE, '400-800-1234'),
-  insureMedicalUrl: setting(env.VITE_INSURE_MEDICAL_URL, ''),
-  insureLiabilityUrl: setting(env.VITE_INSURE_LIABILITY_URL, ''),
-  insuranceCompany: setting(env.VITE_INSURANCE_COMPANY, 'Quorvel宠物科技有限公司'),
-  insurancePhone: setting(env.VITE_INSURANCE_PHONE, '400-800-1234'),
-  insuranceAddress: setting(env.VITE_INSURANCE_ADDRESS, '上海市浦东新区世纪大道100号\n环球金融中心20层'),
   defaultCityName: setting(env.VITE_DEFAULT_CITY_NAME, '上海市'),
 })
 

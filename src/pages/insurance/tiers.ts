@@ -1,4 +1,4 @@
-import { appConfig } from '@/config/appConfig'
+import { insuranceConfig } from '@/config/insurance'
 import { policyUrl } from '@/config/policy'
 
 /** a tier of one of the two offers; `max` is the cover in 10,000 yuan (liability) or the share reimbursed in % (medical) */
@@ -25,6 +25,6 @@ export const MEDICAL = '2'
 const STAND_IN = { medical: '/policy/insure_medical.html', liability: '/policy/insure_liability.html' }
 
 export function purchaseUrl(type: string): string {
-  if (type === MEDICAL) return appConfig.insureMedicalUrl || policyUrl(STAND_IN.medical)
-  return appConfig.insureLiabilityUrl || policyUrl(STAND_IN.liability)
+  if (type === MEDICAL) return insuranceConfig.medicalUrl || policyUrl(STAND_IN.medical)
+  return insuranceConfig.liabilityUrl || policyUrl(STAND_IN.liability)
 }
