@@ -146,6 +146,24 @@ describe('city choice', () => {
     expect(Number.parseFloat(await first.locator('.hos-card__distance').innerText())).toBeGreaterThan(100)
     await context.close()
   })
+
+  it('a place found around the position becomes the position with 确定', async () => {
+    const { page, context } = await openPhone(road.browser, hashOf('/pages/position/index'), { storage: { Token: road.token }, geolocation: SHANGHAI })
+    await expect.poll(() => topRoute(page)).toBe('pages/position/index')
+    const screen = topScreen(page)
+    await screen.locator('.position__search input').fill('宠物')
+    const rows = screen.locator('.position__row')
+    await expect.poll(() => rows.count()).toBeGreaterThan(0)
+    await expect.poll(() => screen.locator('.position__city-name').innerText()).toBe('上海市')
+    const name = await rows.nth(1).locator('.position__name').innerText()
+    await rows.nth(1).click()
+    await expect.poll(() => rows.nth(1).locator('.position__tick').count()).toBe(1)
+    await page.screenshot({ path: '.e2e-out/position.png' })
+    await page.locator('.qv-page:not(.qv-page--hidden) .qv-bar__button').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await expect.poll(() => topScreen(page).locator('.home__position-text').innerText()).toBe(name)
+    await context.close()
+  })
 })
 
 describe('pet score', () => {

@@ -110,14 +110,18 @@ export const standInPlaces: PlaceService = {
     if (q.page > STAND_IN_PAGES || !q.keywords.trim()) return Promise.resolve({ status: '1', pois: [] })
     const a = nearestArea(q.latitude, q.longitude)
     const cos = Math.cos((q.latitude * Math.PI) / 180) || 1
+    const keyword = q.keywords.trim()
     const pois = Array.from({ length: AROUND_PAGE_SIZE }, (_v, i) => {
       const n = (q.page - 1) * AROUND_PAGE_SIZE + i
       const dx = ((n * 97) % 2000) - 1000
       const dy = ((n * 61) % 2000) - 1000
+      const kind = KINDS[n % KINDS.length]
+      const round = n >= KINDS.length ? String(Math.floor(n / KINDS.length) + 1) : ''
       return {
         id: `demo-${a.cityCode}-${n}`,
-        name: `${q.keywords.trim()}${KINDS[n % KINDS.length]}${n >= KINDS.length ? Math.floor(n / KINDS.length) + 1 : ''}`,
-        address: `${a.district}${n + 1}号`,
+        // a keyword the kind already holds is not written twice
+        name: `${kind.includes(keyword) ? a.district : keyword}${kind}${round}`,
+        address: `${a.district}${keyword}路${n + 1}号`,
         pname: a.province,
         cityname: a.city,
         adname: a.district,
