@@ -42,6 +42,7 @@ describe('phone change', () => {
     await screen.locator('.identity__code').fill(SMS_CODE)
     await screen.locator('.identity__submit').click()
     await expect.poll(() => toast(page).innerText()).toBe('修改成功!')
+    await page.screenshot({ path: '.e2e-out/identity.png' })
     // the user record is reloaded: the screen's own line reads the store's number
     await expect.poll(() => screen.locator('.identity__old').innerText()).toBe('原手机号 13912340001')
     expect((await demoApi<{ mobile: string }>('app/user/info', undefined, road.token)).mobile).toBe('13912340001')
@@ -102,6 +103,7 @@ describe('favourites', () => {
     const row = (title: string) => screen.locator('.collection__row', { hasText: title })
     await row('拜宠清 犬用体内驱虫片').waitFor()
     await row('犬猫狂犬疫苗接种').waitFor()
+    await page.screenshot({ path: '.e2e-out/favourites.png' })
 
     await row('拜宠清 犬用体内驱虫片').click()
     await expect.poll(() => topRoute(page)).toBe('pages/inquiryModule/drugDetail')
@@ -130,6 +132,7 @@ describe('city choice', () => {
     const screen = topScreen(page)
     await screen.locator('.city__relocate').click()
     await expect.poll(() => screen.locator('.city__current-name').innerText()).toBe('上海市')
+    await page.screenshot({ path: '.e2e-out/city.png' })
 
     const listed = page.waitForRequest((r) => r.url().endsWith('/api/app/hospital/list') && (r.postDataJSON() as { latitude: number }).latitude === 30.2592)
     await screen.locator('.city__row', { hasText: '杭州' }).click()
@@ -185,6 +188,7 @@ describe('pet score', () => {
 describe('notices and insurance', () => {
   it('a medical tier opens the stand-in purchase page in the web view, and back returns to the offer', async () => {
     const page = await open('/pages/insurance/insurance', 'pages/insurance/insurance')
+    await page.screenshot({ path: '.e2e-out/insurance.png', fullPage: true })
     await topScreen(page).locator('.insurance__medical .insurance__buy').first().click()
     await expect.poll(() => topRoute(page)).toBe('pages/public/webview')
     const frame = page.frameLocator('.qv-page:not(.qv-page--hidden) iframe')
