@@ -20,6 +20,7 @@ import { handlePolicyPage, POLICY_PREFIX } from './policyPages.mjs'
 import { createRouter } from './router.mjs'
 import { refunds, verifyBooking } from './routes/booking.mjs'
 import { registerRoutes } from './routes/index.mjs'
+import { appUpdateOffer, setAppUpdate } from './routes/userCentre.mjs'
 import { seedTreatmentOrders } from './routes/treatmentOrders.mjs'
 import { DEFAULT_DATA_DIR, freshState, loadSeed } from './state.mjs'
 
@@ -172,6 +173,13 @@ export function createDemoBackend(options = {}) {
         return sendJson(res, 200, { ok: verifyBooking(state, /** @type {any} */ (body)?.outTradeNo) })
       case 'GET booking/refunds':
         return sendJson(res, 200, { ok: true, refunds: refunds(state) })
+      // the update service's stand-in asks here; a test sets a newer version (an empty body takes it back)
+      case 'GET appUpdate':
+        return sendJson(res, 200, appUpdateOffer(state))
+      case 'POST appUpdate': {
+        const problem = setAppUpdate(state, /** @type {any} */ (body))
+        return sendJson(res, problem ? 400 : 200, problem ? { ok: false, error: problem } : { ok: true })
+      }
       default:
         return sendJson(res, 404, { ok: false, error: `unknown demo control ${what}` })
     }

@@ -17,6 +17,11 @@ interface ImportMetaEnv {
   readonly VITE_RESOURCE_HOST?: string
   readonly VITE_COURIER_LOGO_BASE?: string
   readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_INSURE_MEDICAL_URL?: string
+  readonly VITE_INSURE_LIABILITY_URL?: string
+  readonly VITE_INSURANCE_COMPANY?: string
+  readonly VITE_INSURANCE_PHONE?: string
+  readonly VITE_INSURANCE_ADDRESS?: string
   readonly VITE_DEFAULT_CITY_NAME?: string
 }
 

@@ -26,6 +26,7 @@ import treatmentOrders from './treatmentOrders.mjs'
 import unseeded from './unseeded.mjs'
 import upload from './upload.mjs'
 import user from './user.mjs'
+import userCentre from './userCentre.mjs'
 import visitRecords from './visitRecords.mjs'
 
 /**
@@ -34,7 +35,7 @@ import visitRecords from './visitRecords.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, booking, cases, chatRecord, circle, consultation, content, doctor, evaluation, favorite, hospital, illnessCase, login, mine, payment, pet, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, visitRecords]
+const DOMAINS = [address, ai, booking, cases, chatRecord, circle, consultation, content, doctor, evaluation, favorite, hospital, illnessCase, login, mine, payment, pet, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

@@ -159,7 +159,7 @@ export const routes: RouteEntry[] = [
 ]
 
 /** the update service's own popup screen, which the page list names twice */
-const UPDATE_POPUP_ROUTE = 'pages/update/upgradePopup'
+export const UPDATE_POPUP_ROUTE = 'pages/update/upgradePopup'
 
 /** App-wide window defaults: black bar text on "#fff", window "#f8f8f8", no bounce, no dark mode. */
 const globalStyle = {

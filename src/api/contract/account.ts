@@ -16,6 +16,7 @@ export const rows: ContractRow[] = [
 
   // public/public
   { module: 'public/public', name: 'submitFeedbackApi', method: 'post', path: 'app/sys/cmsContent/feedback', arg: 'body' },
+  { module: 'public/public', name: 'getAgreementApi', method: 'get', path: 'app/sys/cmsContent/agreement', arg: 'query' },
   { module: 'public/public', name: 'contentReport', method: 'post', path: 'app/sys/content/report', arg: 'body' },
   { module: 'public/public', name: 'shieldCommentApiNew', method: 'post', path: 'app/sys/content/shield', arg: 'body' },
   { module: 'public/public', name: 'reportCommentApi', method: 'post', path: 'app/sys/cmsContent/report', arg: 'body' },

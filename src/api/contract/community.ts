@@ -38,7 +38,7 @@ export const rows: ContractRow[] = [
   { module: 'relation/relation', name: 'updateInfoApi', method: 'post', path: 'app/user/info/update', arg: 'body' },
   { module: 'relation/relation', name: 'getNoreadMessageNum', method: 'get', path: 'app/user/info/unreadMsgNum', arg: 'none' },
   { module: 'relation/relation', name: 'changeUserPhoneApi', method: 'post', path: 'app/hosp/doctor/changePhone', arg: 'body' },
-  { module: 'relation/relation', name: 'closeAccountApi', method: 'get', path: 'app/hosp/doctor/deleteAccount', arg: 'none' },
+  { module: 'relation/relation', name: 'closeAccountApi', method: 'post', path: 'app/hosp/doctor/deleteAccount', arg: 'body' },
   { module: 'relation/relation', name: 'changeAvatarApi', method: 'post', path: `app/hosp/doctor/updateAvatar?avatar=${P}`, arg: 'path' },
 
   // alliance/alliance

@@ -10,6 +10,7 @@ import {
   APP_TYPE,
   USER_ROLE,
   type AdvertisingBanner,
+  type AgreementDoc,
   type BannerListRequest,
   type ClientDataReport,
   type FeedbackRequest,
@@ -25,6 +26,11 @@ const CLIENT_REPORT_URL = 'app/common/reportUserClient'
 
 export function submitFeedbackApi(data: FeedbackRequest) {
   return request<unknown>({ url: 'app/sys/cmsContent/feedback', method: 'post', data })
+}
+
+/** The document of a kind (10: the account deletion notice, 14: the account removal notice, ...); null for none. */
+export function getAgreementApi(query: { type: string }) {
+  return request<Reply<AgreementDoc>>({ url: 'app/sys/cmsContent/agreement', method: 'get', params: query })
 }
 
 /** Files a report; truthy on success. */

@@ -41,6 +41,9 @@ export type ReportForm = {
   videoCover?: string
 }
 
+/** `title` is plain text, `content` rich text */
+export type AgreementDoc = { type?: number; title?: string; content?: string }
+
 export type FeedbackRequest = {
   title: string
   /** at most 3 image URLs */

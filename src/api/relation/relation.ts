@@ -155,8 +155,11 @@ export function changeUserPhoneApi(body: ChangePhoneBody) {
   return request<unknown>({ url: 'app/hosp/doctor/changePhone', method: 'post', data: body })
 }
 
-export function closeAccountApi() {
-  return request<unknown>({ url: 'app/hosp/doctor/deleteAccount', method: 'get' })
+/** The account's own number and the SMS code sent to it; a deletion is never a GET. */
+export type CloseAccountBody = { mobile: string; code: string }
+
+export function closeAccountApi(body: CloseAccountBody) {
+  return request<unknown>({ url: 'app/hosp/doctor/deleteAccount', method: 'post', data: body })
 }
 
 /** The avatar goes into the path's query text; no body. */

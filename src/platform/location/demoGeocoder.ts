@@ -1,29 +1,15 @@
 import type { ChosenPlace, GeocodedAddress, Geocoder } from './types'
+import { CITY_CENTRES, type CityCentre } from './cityCentres'
 
 /**
  * Reverse geocoding and nearby places without the map vendor: the nearest of a few city centres
  * names the area, and a handful of demo places lie around the point.
  */
 
-interface DemoArea {
-  province: string
-  city: string
-  district: string
-  cityCode: string
-  latitude: number
-  longitude: number
-}
+type DemoArea = CityCentre
 
-const AREAS: DemoArea[] = [
-  { province: '北京市', city: '北京市', district: '东城区', cityCode: '010', latitude: 39.9288, longitude: 116.4164 },
-  { province: '上海市', city: '上海市', district: '黄浦区', cityCode: '021', latitude: 31.2317, longitude: 121.4846 },
-  { province: '广东省', city: '广州市', district: '天河区', cityCode: '020', latitude: 23.1291, longitude: 113.3245 },
-  { province: '广东省', city: '深圳市', district: '南山区', cityCode: '0755', latitude: 22.5333, longitude: 113.9305 },
-  { province: '浙江省', city: '杭州市', district: '西湖区', cityCode: '0571', latitude: 30.2592, longitude: 120.1301 },
-  { province: '四川省', city: '成都市', district: '武侯区', cityCode: '028', latitude: 30.642, longitude: 104.0434 },
-  { province: '湖北省', city: '武汉市', district: '江汉区', cityCode: '027', latitude: 30.601, longitude: 114.2706 },
-  { province: '江苏省', city: '南京市', district: '玄武区', cityCode: '025', latitude: 32.0487, longitude: 118.7978 },
-]
+// the nearest city centre names the area
+const AREAS: DemoArea[] = CITY_CENTRES
 
 /** offsets in metres east (dx) and north (dy) of the point */
 const PLACES = [
@@ -36,7 +22,7 @@ const PLACES = [
 
 const METRES_PER_DEGREE = 111320
 
-function nearestArea(latitude: number, longitude: number): DemoArea {
+export function nearestArea(latitude: number, longitude: number): DemoArea {
   let best = AREAS[0]
   let bestD = Infinity
   for (const a of AREAS) {

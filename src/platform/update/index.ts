@@ -1,6 +1,6 @@
 import { appPackage } from '@/config/appConfig'
 
-/** The app update service: asks whether a newer version of the app is out. */
+/** The app update service: asks whether a newer version of the app is out and offers it. */
 
 export interface UpdateCheck {
   hasUpdate: boolean
@@ -10,13 +10,22 @@ export interface UpdateCheck {
 }
 
 export interface UpdateService {
+  /** checks for a newer version; when there is one, shows the service's popup with it */
   checkUpdate(): Promise<UpdateCheck>
+  /** installs the version the popup offered */
+  applyUpdate(): void
 }
 
-/** A browser always loads the newest build, so there is never a newer version to install. */
+/** The stand-in loads on the first check; in the browser an update is the app loaded again. */
 const standInUpdate: UpdateService = {
-  checkUpdate: () =>
-    Promise.resolve({ hasUpdate: false, version: appPackage.versionName, versionCode: appPackage.versionCode }),
+  async checkUpdate() {
+    const { offerUpdate } = await import('./standIn')
+    const hasUpdate = await offerUpdate()
+    return { hasUpdate, version: appPackage.versionName, versionCode: appPackage.versionCode }
+  },
+  applyUpdate() {
+    globalThis.location.reload()
+  },
 }
 
 let active: UpdateService = standInUpdate
@@ -27,3 +36,4 @@ export function setFakeUpdate(s: UpdateService | null): void {
 }
 
 export const checkUpdate = (): Promise<UpdateCheck> => active.checkUpdate()
+export const applyUpdate = (): void => active.applyUpdate()

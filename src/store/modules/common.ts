@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import {
+  getAgreementApi,
   reportCommentApi,
   shieldCommentApi,
   submitFeedbackApi,
@@ -17,6 +18,10 @@ export const useCommonStore = defineStore('common', {
     },
     submitFeedback(form: FeedbackRequest) {
       return submitFeedbackApi(form)
+    },
+    /** the document of a kind, for the document screen */
+    getAppAgreeMent(type: string) {
+      return getAgreementApi({ type })
     },
     reportComment(data: Record<string, unknown>) {
       return reportCommentApi(data)

@@ -13,6 +13,7 @@ import {
   getNoreadMessageNum,
   updateInfoApi,
   type ChangePhoneBody,
+  type CloseAccountBody,
   type ProfileChange,
 } from '@/api/relation/relation'
 import { AuthenticationError, onAuthenticationLost } from '@/api/request'
@@ -230,7 +231,7 @@ export const useUserStore = defineStore('user', {
       this.LogoutLocal()
     },
 
-    /** The device's half of a logout: the chat login, the user's data, the stored login. */
+    /** The device's half of a logout: the chat login, the user's data, the stored login (its account may be gone). */
     LogoutLocal(): void {
       getIM()
         ?.logout()
@@ -292,8 +293,9 @@ export const useUserStore = defineStore('user', {
     changeUserPhone(form: ChangePhoneBody) {
       return changeUserPhoneApi(form)
     },
-    closeAccount() {
-      return closeAccountApi()
+    /** deletes the account with its own number and the SMS code sent to it */
+    closeAccount(form: CloseAccountBody) {
+      return closeAccountApi(form)
     },
 
     getPetList(): Promise<void> {
