@@ -34,8 +34,8 @@ describe('mountScreen', () => {
   })
 
   it('opens a route without a screen file as the empty screen, and refuses a route not in the table', async () => {
-    s = await mountScreen('pages/notice/notice')
+    s = await mountScreen('pages/walk/history')
     expect(s.el('.empty-screen')).not.toBeNull()
-    await expect(mountScreen('pages/notice/notices')).rejects.toThrow('no route pages/notice/notices')
+    await expect(mountScreen('pages/walk/histories')).rejects.toThrow('no route pages/walk/histories')
   })
 })
