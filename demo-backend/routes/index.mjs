@@ -13,6 +13,7 @@ import evaluation from './evaluation.mjs'
 import favorite from './favorite.mjs'
 import hospital from './hospital.mjs'
 import login from './login.mjs'
+import marks from './marks.mjs'
 import payment from './payment.mjs'
 import pet from './pet.mjs'
 import pharmacy from './pharmacy.mjs'
@@ -31,7 +32,7 @@ import visitRecords from './visitRecords.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, booking, cases, chatRecord, circle, consultation, content, doctor, evaluation, favorite, hospital, login, payment, pet, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, visitRecords]
+const DOMAINS = [address, ai, booking, cases, chatRecord, circle, consultation, content, doctor, evaluation, favorite, hospital, login, marks, payment, pet, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, visitRecords]
 
 /**
  * @param {import('../router.mjs').RouteFn} route
