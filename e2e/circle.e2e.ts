@@ -57,7 +57,13 @@ describe('the circle tab', () => {
     await toBottom(page)
     await expect.poll(() => page.locator('.van-toast').innerText()).toContain('500')
     expect(await topScreen(page).locator('.load-footer').innerText()).toBe('上拉加载更多')
-    await topScreen(page).locator('.qv-page__body').evaluate((el) => el.scrollTo({ top: 0 }))
+    // up and down again: the screen hears the bottom reached anew once its scroll has left it
+    await topScreen(page)
+      .locator('.qv-page__body')
+      .evaluate((el) => new Promise((done) => {
+        el.scrollTo({ top: 0 })
+        requestAnimationFrame(() => requestAnimationFrame(done))
+      }))
     await toBottom(page)
     await expect.poll(() => topScreen(page).locator('.load-footer').innerText()).toBe('没有更多了')
     expect(asked).toEqual([2, 2])

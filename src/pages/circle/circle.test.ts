@@ -160,7 +160,7 @@ describe('the feed tabs', () => {
     ;(t!.root.querySelectorAll<HTMLElement>('.circle__tab')[1]).click()
     await settle()
     expect(t!.el('[role="alert"]')!.textContent).toContain('系统繁忙')
-    t!.el<HTMLElement>('.load-state__retry')!.click()
+    t!.el('.load-state__retry')!.click()
     await settle()
     expect(t!.text()).toContain('暂无内容')
   })
