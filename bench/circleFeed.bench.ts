@@ -95,22 +95,27 @@ await page.waitForSelector('.circle-item', { timeout: 60000 })
 // Scrolls a step per frame until the feed holds PAGES pages; for each frame, the main thread's time
 // from the frame's start until a task queued from its animation frame runs, after the frame's
 // scroll handling, rendering and layout
-const frames = await page.evaluate(
+const { times: frames, gaps } = await page.evaluate(
   ({ pages, step }) =>
-    new Promise<number[]>((resolve, reject) => {
+    new Promise<{ times: number[]; gaps: number[] }>((resolve, reject) => {
       const body = document.querySelector('.qv-page:not(.qv-page--hidden) .qv-page__body') as HTMLElement
       const footer = () => document.querySelector('.qv-page:not(.qv-page--hidden) .load-footer')?.textContent ?? ''
       const times: number[] = []
+      const gaps: number[] = []
       const channel = new MessageChannel()
       let frameStart = 0
       channel.port1.onmessage = () => times.push(performance.now() - frameStart)
       const started = performance.now()
+      // the position is kept here: reading the scroller's would lay the page out for the bench
+      let at = body.scrollTop
       const tick = (now: number) => {
+        if (frameStart) gaps.push(now - frameStart)
         frameStart = now
-        body.scrollTop += step
+        at += step
+        body.scrollTop = at
         channel.port2.postMessage(0)
         const asked = performance.getEntriesByType('resource').filter((e) => e.name.includes('petCircle/list')).length
-        if ((asked >= pages && footer() !== '正在加载...') || footer() === '没有更多了') return resolve(times)
+        if ((asked >= pages && footer() !== '正在加载...') || footer() === '没有更多了') return resolve({ times, gaps })
         if (performance.now() - started > 600000) return reject(new Error('the feed did not load its pages'))
         requestAnimationFrame(tick)
       }
@@ -121,9 +126,12 @@ const frames = await page.evaluate(
 
 const nodes = await page.evaluate(() => document.querySelectorAll('*').length)
 const drawn = await page.locator('.circle-item').count()
-const sorted = [...frames].sort((a, b) => a - b)
-const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0
-const median = sorted[sorted.length >> 1] ?? 0
+const percentile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.floor(s.length * q))] ?? 0
+}
+const p95 = percentile(frames, 0.95)
+const median = percentile(frames, 0.5)
 const over = (ms: number) => frames.filter((t) => t > ms).length
 
 console.log(
@@ -132,6 +140,7 @@ console.log(
     `circle feed, ${asked} pages asked for (${PAGES} wanted, ${PAGE_SIZE} posts each), at ${CPU_SLOWDOWN}x CPU slowdown`,
     `  DOM nodes of the page: ${nodes}; post cards drawn: ${drawn}`,
     `  main-thread time per frame while scrolling ${STEP_PX} px a frame, over ${frames.length} frames: median ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms`,
+    `  time from one frame to the next: median ${percentile(gaps, 0.5).toFixed(1)} ms, 95th percentile ${percentile(gaps, 0.95).toFixed(1)} ms`,
     `  frames over 16 ms: ${over(16)}, over 33 ms: ${over(33)}, over 50 ms: ${over(50)}`,
     `  the tab's own chunk: ${kB(tabKb)} gzipped; with what opening the tab adds to the entry: ${kB(opened)}`,
     '',
