@@ -1,9 +1,11 @@
-// The circle: the feed, post details, comments, topics and search. Likes, favourites and follows
-// are not kept, so every flag reads 0.
-import { notFound } from '../envelope.mjs'
+// The circle: the feed, post details, comments, topics and search. Each post reads with the
+// viewer's own like and follow marks (marks.mjs) and its comment count.
+import { badRequest, notFound } from '../envelope.mjs'
 import { findAuthor } from '../lookup.mjs'
 import { emptyPage, paged } from '../paging.mjs'
 import { contains, distanceKm, int, position, rows, same, text, without } from '../util.mjs'
+import { isFavourite, FavoriteKind } from './favorite.mjs'
+import { AgreeKind, FollowKind, isMarked, markedIds } from './marks.mjs'
 import { KIND, notShielded } from './report.mjs'
 
 const SORT = { recommended: 1, newest: 2, followed: 3, nearby: 4 }
@@ -14,8 +16,13 @@ function visible(post, viewer) {
   return post.viewMode === 0 || (viewer !== null && same(post.userId, viewer.id))
 }
 
-/** @param {import('../state.mjs').DemoState} state @param {Record<string, any>} post */
-function publicPost(state, post) {
+/**
+ * A post as the viewer sees it: with their own like, favourite and follow marks.
+ * @param {import('../state.mjs').DemoState} state
+ * @param {Record<string, any>} post
+ * @param {Record<string, any> | null} viewer
+ */
+function publicPost(state, post, viewer) {
   const author = findAuthor(state, post.userId)
   return {
     ...without(post, ['viewMode', 'latitude', 'longitude']),
@@ -24,11 +31,20 @@ function publicPost(state, post) {
     userAvatar: author?.avatar ?? '',
     nickName: author?.nickName ?? '',
     userName: author?.nickName ?? '',
-    agreeFlag: 0,
-    favoriteFlag: 0,
-    followFlag: 0,
+    agreeFlag: isMarked(state, 'agrees', viewer, AgreeKind.post, post.id) ? 1 : 0,
+    favoriteFlag: viewer && isFavourite(state, viewer, FavoriteKind.post, post.id) ? 1 : 0,
+    followFlag: isMarked(state, 'follows', viewer, FollowKind.user, post.userId) ? 1 : 0,
     commentCount: rows(state, 'circleComments').filter((c) => same(c.contentId, post.id)).length,
   }
+}
+
+/** what the search's highlight wraps each match of the keyword in */
+const HIGHLIGHT = ['<em>', '</em>']
+
+/** @param {unknown} content @param {string} keyword */
+function highlight(content, keyword) {
+  const escaped = keyword.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  return String(content ?? '').replace(new RegExp(escaped, 'gi'), (m) => HIGHLIGHT[0] + m + HIGHLIGHT[1])
 }
 
 /** @param {Record<string, any>} a @param {Record<string, any>} b */
@@ -51,12 +67,13 @@ function publicComment(state, comment) {
 export default function circle(route) {
   route('post', 'app/circle/petCircle/list', ({ body, state, user }) => {
     const sortType = int(body?.sortType)
-    // nobody is followed in the demo
-    if (sortType === SORT.followed) return emptyPage()
     const from = position(body?.latitude, body?.longitude)
     const topic = text(body?.topicId)
+    // 关注: the posts of the users the viewer follows
+    const followed = sortType === SORT.followed ? markedIds(state, 'follows', user, FollowKind.user) : null
     let list = rows(state, 'circlePosts')
       .filter((p) => visible(p, user))
+      .filter((p) => !followed || followed.has(String(p.userId)))
       .filter(notShielded(state, user, KIND.post))
       .filter((p) => !topic || String(p.topicId ?? '').split(',').includes(topic))
       .filter((p) => !text(body?.userId) || same(p.userId, body.userId))
@@ -69,19 +86,30 @@ export default function circle(route) {
     } else {
       list.sort(newestFirst)
     }
-    return paged(list.map((p) => publicPost(state, p)), body)
+    return paged(list.map((p) => publicPost(state, p, user)), body)
   })
 
   route('post', 'app/circle/petCircle/myList', ({ body, state, needUser }) => {
     const me = needUser()
     const list = rows(state, 'circlePosts').filter((p) => same(p.userId, me.id)).sort(newestFirst)
-    return paged(list.map((p) => publicPost(state, p)), body)
+    return paged(list.map((p) => publicPost(state, p, me)), body)
   })
 
   route('get', 'app/circle/petCircle/get/:id', ({ params, state, user }) => {
     const post = rows(state, 'circlePosts').find((p) => same(p.id, params.id))
     if (!post || !visible(post, user)) throw notFound('动态不存在或已删除')
-    return publicPost(state, post)
+    return publicPost(state, post, user)
+  })
+
+  // only the author deletes a post; another user's is answered like a missing one
+  route('get', 'app/circle/petCircle/del', ({ query, state, needUser }) => {
+    const me = needUser()
+    const id = text(query.id)
+    if (!id) throw badRequest('请选择要删除的动态')
+    const post = rows(state, 'circlePosts').find((p) => same(p.id, id) && same(p.userId, me.id))
+    if (!post) throw notFound('动态不存在或已删除')
+    state.circlePosts = rows(state, 'circlePosts').filter((p) => p !== post)
+    return true
   })
 
   route('post', 'app/es/circleHighlightSearch', ({ body, state, user }) => {
@@ -90,14 +118,19 @@ export default function circle(route) {
     if (int(body?.type) === SEARCH_USERS) {
       const users = state.users
         .filter((u) => contains(u.nickName, keyword))
-        .map((u) => ({ userId: u.id, avatar: u.avatar, nickName: u.nickName, followFlag: 0 }))
+        .map((u) => ({
+          userId: u.id,
+          avatar: u.avatar,
+          nickName: u.nickName,
+          followFlag: isMarked(state, 'follows', user, FollowKind.user, u.id) ? 1 : 0,
+        }))
       return paged(users, body)
     }
     const posts = rows(state, 'circlePosts')
       .filter((p) => visible(p, user) && (contains(p.content, keyword) || contains(p.topicName, keyword)))
       .filter(notShielded(state, user, KIND.post))
       .sort(newestFirst)
-    return paged(posts.map((p) => publicPost(state, p)), body)
+    return paged(posts.map((p) => ({ ...publicPost(state, p, user), content: highlight(p.content, keyword) })), body)
   })
 
   // Top comments, newest first, each with its replies in the order they were written.
@@ -125,6 +158,6 @@ export default function circle(route) {
     return paged(list, body)
   })
 
-  // No alliance activity in the demo: an empty cover hides the alliance entries.
-  route('get', 'app/circle/petLeague/cover', () => null)
+  // the app only tests whether a cover comes back, which shows the two alliance entries
+  route('get', 'app/circle/petLeague/cover', () => ({ protectCover: '/__demo/media/post-1.svg', activityCover: '/__demo/media/post-2.svg' }))
 }

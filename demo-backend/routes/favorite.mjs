@@ -41,12 +41,14 @@ export default function favorite(route) {
     return row.id
   })
 
-  // The cancel names the target only, as the app sends it.
+  // The cancel removes only the kind it names; an older caller that names none cancels every kind.
   route('get', 'app/user/favorite/cancel', ({ query, state, needUser }) => {
     const user = needUser()
     const targetId = text(query.targetId)
+    const kind = int(query.targetType)
     if (!targetId) throw badRequest('请选择要取消收藏的内容')
-    state.favorites = rows(state, 'favorites').filter((f) => !(same(f.userId, user.id) && same(f.targetId, targetId)))
-    return null
+    const gone = (/** @type {Record<string, any>} */ f) => same(f.userId, user.id) && same(f.targetId, targetId) && (Number.isNaN(kind) || f.targetType === kind)
+    state.favorites = rows(state, 'favorites').filter((f) => !gone(f))
+    return true
   })
 }

@@ -13,7 +13,6 @@ const FOSTER = 5
 const MAX_FOSTER_DAYS = 365
 const FOLLOW_HOSPITAL = 3
 const FAVORITE_SERVICE = 1
-const FOLLOW_TYPES = [1, 2, 3]
 
 export const ServiceStatus = { unpaid: 0, awaitingVisit: 1, completed: 2, refunding: 3, refunded: 5, closed: 21, cancelled: 22 }
 const DELETABLE = [ServiceStatus.completed, ServiceStatus.refunded, ServiceStatus.closed, ServiceStatus.cancelled]
@@ -149,31 +148,6 @@ export default function hospital(route) {
     const found = rows(state, 'services').find((s) => same(s.id, query.id))
     if (!found) throw notFound('服务不存在')
     return publicService(state, found, user)
-  })
-
-  // Follows and favourites of the user asking; the follow count of a hospital moves with them.
-  route('post', 'app/user/follow', ({ body, state, needUser }) => {
-    const user = needUser()
-    const targetType = int(body?.targetType)
-    if (!FOLLOW_TYPES.includes(targetType) || !text(body?.targetId)) throw badRequest('关注对象有误')
-    const hospitalRow = targetType === FOLLOW_HOSPITAL ? hospitalOf(state, body.targetId) : null
-    if (!marked(state, 'follows', user, body.targetId, targetType)) {
-      rows(state, 'follows').push({ userId: user.id, targetId: hospitalRow ? hospitalRow.id : text(body.targetId), targetType, createTime: formatTime() })
-      if (hospitalRow) hospitalRow.fansVolume = (Number(hospitalRow.fansVolume) || 0) + 1
-    }
-    return true
-  })
-
-  route('get', 'app/user/follow/cancel', ({ query, state, needUser }) => {
-    const user = needUser()
-    const mine = rows(state, 'follows').filter((m) => same(m.userId, user.id) && same(m.targetId, query.targetId))
-    if (!mine.length) return null
-    state.follows = rows(state, 'follows').filter((m) => !mine.includes(m))
-    if (mine.some((m) => m.targetType === FOLLOW_HOSPITAL)) {
-      const hospitalRow = hospitalOf(state, query.targetId)
-      hospitalRow.fansVolume = Math.max(0, (Number(hospitalRow.fansVolume) || 0) - 1)
-    }
-    return null
   })
 
   route('post', 'app/hospital/product/page', ({ body, state }) => {

@@ -14,6 +14,7 @@ import favorite from './favorite.mjs'
 import hospital from './hospital.mjs'
 import illnessCase from './illnessCase.mjs'
 import login from './login.mjs'
+import marks from './marks.mjs'
 import mine from './mine.mjs'
 import payment from './payment.mjs'
 import pet from './pet.mjs'
@@ -35,7 +36,7 @@ import visitRecords from './visitRecords.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, booking, cases, chatRecord, circle, consultation, content, doctor, evaluation, favorite, hospital, illnessCase, login, mine, payment, pet, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords]
+const DOMAINS = [address, ai, booking, cases, chatRecord, circle, consultation, content, doctor, evaluation, favorite, hospital, illnessCase, login, marks, mine, payment, pet, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

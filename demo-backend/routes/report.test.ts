@@ -21,7 +21,7 @@ const api = (path: string, body: unknown, token?: string) => demo.call(path, tok
 const login = demo.login
 const reports = () => demo.backend.state.reports as Record<string, unknown>[]
 const feedIds = async (token: string) =>
-  (await api('app/circle/petCircle/list', { sortType: 2, pageEnable: 1, pageNum: 1, pageSize: 10 }, token)).data.list.map((p: { id: number }) => p.id)
+  (await api('app/circle/petCircle/list', { sortType: 2, pageEnable: 1, pageNum: 1, pageSize: 50 }, token)).data.list.map((p: { id: number }) => p.id)
 const searchIds = async (token: string) =>
   (await api('app/es/circleHighlightSearch', { content: '萌宠晒图', type: 1, pageNum: 1, pageSize: 10 }, token)).data.list.map(
     (p: { id: number }) => p.id,
@@ -77,12 +77,12 @@ describe('shields', () => {
     const other = await login(users[1].mobile)
     const before = await feedIds(mine)
     expect(before).toContain(7002)
-    expect(await searchIds(mine)).toEqual([7002, 7004])
+    expect(await searchIds(mine)).toEqual([7007, 7006, 7002, 7004])
     expect(await api('app/sys/content/shield', { targetId: 7002, targetType: 1 }, mine)).toMatchObject({ code: 200, data: true })
     expect(await feedIds(mine)).toEqual(before.filter((id: number) => id !== 7002))
     expect(await feedIds(other)).toEqual(before)
     expect(await feedIds('')).toEqual(before)
-    expect(await searchIds(mine)).toEqual([7004])
+    expect(await searchIds(mine)).toEqual([7007, 7006, 7004])
   })
 
   it('hides a shielded comment and its replies, and not a post that shares its id', async () => {

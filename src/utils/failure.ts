@@ -10,4 +10,3 @@ export function plainText(html: string | null | undefined): string {
     .replace(/\s+/g, ' ')
     .trim()
 }
-

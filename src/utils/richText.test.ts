@@ -104,3 +104,15 @@ describe('sanitizeHtml with the inquiry profile', () => {
     expect(sanitizeHtml(label(2, '医院检查: '), 'default')).toBe('')
   })
 })
+
+describe('sanitizeHtml for a post card', () => {
+  it.each([
+    ['the highlight of a search', '找到<em>柯基</em>了', '找到<em>柯基</em>了'],
+    ['a script, with its text', '<p>遛狗</p><script>alert(1)</script>', '遛狗'],
+    ['a picture with a handler', '看<img src="https://x/a.png" onerror="alert(1)">图', '看图'],
+    ['a link, keeping its words', '<a href="https://x.cn">去看看</a>', '去看看'],
+    ['a frame', '<iframe src="https://x"></iframe>好', '好'],
+  ])('draws %s as words and inline formatting only', (_name, html, expected) => {
+    expect(sanitizeHtml(html, 'inline')).toBe(expected)
+  })
+})

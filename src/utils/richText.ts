@@ -46,10 +46,18 @@ const INQUIRY_CONFIG: Config = {
   ADD_URI_SAFE_ATTR: ['class', 'readonly', 'value'],
 }
 
-/** a named allow-list; the default one serves every rich text but the consultation description */
-export type RichTextProfile = 'default' | 'inquiry'
+// A post's text in a card: words and their inline formatting (the circle search's highlights among
+// them); pictures, links and blocks of the markup are left out, their text kept.
+const INLINE_CONFIG: Config = {
+  ALLOWED_TAGS: ['br', 'span', 'strong', 'b', 'em', 'i', 'u', 's', 'del', 'ins', 'sub', 'sup', 'small', 'mark'],
+  ALLOWED_ATTR: [],
+  ALLOW_DATA_ATTR: false,
+}
 
-const CONFIGS: Record<RichTextProfile, Config> = { default: CONFIG, inquiry: INQUIRY_CONFIG }
+/** a named allow-list; the default one serves every rich text but the consultation description and post cards */
+export type RichTextProfile = 'default' | 'inquiry' | 'inline'
+
+const CONFIGS: Record<RichTextProfile, Config> = { default: CONFIG, inquiry: INQUIRY_CONFIG, inline: INLINE_CONFIG }
 
 const purifiers: Partial<Record<RichTextProfile, Purifier>> = {}
 

@@ -201,7 +201,8 @@ export function agreeApi(body: AgreeBody) {
   return request<unknown>({ url: 'app/user/agree', method: 'post', data: body })
 }
 
-export function unAgreeApi(query: { targetId: Id }) {
+/** `targetType` too, so that only the like of that kind goes (a post and an article can share an id). */
+export function unAgreeApi(query: { targetId: Id; targetType: AgreeTargetType }) {
   return request<unknown>({ url: 'app/user/agree/cancel', method: 'get', params: query })
 }
 
@@ -209,7 +210,8 @@ export function favoriteApi(body: FavoriteBody) {
   return request<unknown>({ url: 'app/user/favorite', method: 'post', data: body })
 }
 
-export function unfavoriteApi(query: { targetId: Id }) {
+/** `targetType` too, so that only the favourite of that kind goes. */
+export function unfavoriteApi(query: { targetId: Id; targetType: FavoriteTargetType }) {
   return request<unknown>({ url: 'app/user/favorite/cancel', method: 'get', params: query })
 }
 

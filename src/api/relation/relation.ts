@@ -98,7 +98,8 @@ export function followApi(body: FollowBody) {
   return request<unknown>({ url: 'app/user/follow', method: 'post', data: body })
 }
 
-export function unFollowApi(query: { targetId: Id }) {
+/** `targetType` too, so that only the follow of that kind goes (user 5 is not hospital 5). */
+export function unFollowApi(query: { targetId: Id; targetType: FollowTargetType }) {
   return request<unknown>({ url: 'app/user/follow/cancel', method: 'get', params: query })
 }
 

@@ -19,6 +19,7 @@ describe('AvatarBox', () => {
     ['the author', { userId: 9 }, 'circle/personCenter?userId=9'],
     ['a commenter', { userId: 9, commentUserInfo: { userId: 5, fromUserType: 1 } }, 'circle/personCenter?userId=5'],
     ['a doctor commenter', { userId: 9, commentUserInfo: { userId: 5, fromUserType: 2 } }, 'server/doctor?id=5'],
+    ['a doctor commenter whose type is text', { userId: 9, commentUserInfo: { userId: 5, fromUserType: '2' } }, 'server/doctor?id=5'],
   ])('the avatar of %s opens %s', async (_name, props, url) => {
     const { w, toPage } = box(props)
     await w.find('.avatar-box__img').trigger('click')

@@ -109,7 +109,7 @@ describe('pages/inquiryModule/drugDetail', () => {
     ])
     expect(q('.drug-detail__collect--on')).not.toBeNull()
     await tap(q('.drug-detail__collect'))
-    expect(p.http.calls(CANCEL).map((r) => r.url)).toEqual([expect.stringMatching(/cancel\?targetId=15001$/)])
+    expect(p.http.calls(CANCEL).map((r) => r.url)).toEqual([expect.stringMatching(/cancel\?targetId=15001&targetType=4$/)])
     expect(p.ui.toasts).toEqual(['已收藏', '已取消'])
     expect(q('.drug-detail__collect--on')).toBeNull()
   })

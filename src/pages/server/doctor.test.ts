@@ -88,9 +88,11 @@ describe('the doctor profile', () => {
 
   it('applies like and comment events to the article they name only', () => {
     const articles: Article[] = [withCover({ id: 1, mediaType: 2, videoCover: 'v.png', mediaUrl: 'a.mp4', agreeFlag: 0, agreeCount: 3 })]
-    applyCircleUpdate(articles, { flag: 'agree', value: true, target: { id: 1 } })
-    applyCircleUpdate(articles, { flag: 'comment', value: true, target: { id: 1 } })
-    applyCircleUpdate(articles, { flag: 'agree', value: true, target: { id: 2 } })
+    applyCircleUpdate(articles, { flag: 'agree', value: true, target: { id: 1 }, kind: 2 })
+    applyCircleUpdate(articles, { flag: 'comment', value: true, target: { id: 1 }, kind: 2 })
+    applyCircleUpdate(articles, { flag: 'agree', value: true, target: { id: 2 }, kind: 2 })
+    // a like of post 1 is not a like of article 1
+    applyCircleUpdate(articles, { flag: 'agree', value: true, target: { id: 1 }, kind: 1 })
     expect(articles[0]).toMatchObject({ cover: 'v.png', agreeFlag: 1, agreeCount: 4, commentCount: 1 })
   })
 })

@@ -52,6 +52,13 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
   body.el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
 }
 
+/** the scroll container of the screen that holds `el`, or null outside every screen */
+export function scrollerOf(el: Element | null | undefined): HTMLElement | null {
+  if (!el) return null
+  for (const body of bodies.values()) if (body.el.contains(el)) return body.el
+  return null
+}
+
 export type NavSetup = StackConfig
 
 /** Screen hooks on every component, and the page helpers on every instance. */

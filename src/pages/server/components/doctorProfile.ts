@@ -1,4 +1,6 @@
+import { AgreeTargetType } from '@/api/circle/circle'
 import type { PetCommonSense } from '@/api/pet/pet'
+import { applyUpdate, readUpdate } from '@/components/CircleItem/circleEvents'
 
 /** Service time of an instant consultation: "30分钟", "1小时", "1小时30分钟". */
 export function handleServeTime(seconds: number): string {
@@ -17,22 +19,10 @@ export function withCover(row: PetCommonSense): Article {
   return { ...row, cover: Number(row.mediaType) === 2 ? String(row.videoCover ?? '') : first }
 }
 
-/** A "circleUpdate" event applied to the article it names; other flags and articles are left alone. */
+/** A "circleUpdate" like or comment applied to the article it names; posts of the same id are not articles. */
 export function applyCircleUpdate(articles: Article[], event: unknown): void {
-  const e = event as { flag?: unknown; value?: unknown; target?: { id?: unknown } } | null
-  const row = articles.find((a) => e?.target?.id != null && String(a.id) === String(e.target.id))
-  if (!row) return
-  const step = e?.value ? 1 : -1
-  if (e?.flag === 'agree') {
-    row.agreeFlag = e.value ? 1 : 0
-    row.agreeCount = (Number(row.agreeCount) || 0) + step
-  } else if (e?.flag === 'comment') {
-    row.commentCount = (Number(row.commentCount) || 0) + step
-  }
+  const e = readUpdate(event)
+  if (e?.flag === 'agree' || e?.flag === 'comment') applyUpdate(articles, e, AgreeTargetType.commonSense)
 }
 
-/** a count shown as a plain number; missing or negative shows 0 */
-export function plainCount(n: unknown): number {
-  const v = Number(n)
-  return Number.isFinite(v) && v > 0 ? v : 0
-}
+export { plainCount } from '@/components/CircleItem/post'
