@@ -163,6 +163,9 @@ describe('a screen opened first, with nothing below it', () => {
   })
 })
 
+/** screens that redirect at once to another: the insurer's purchase page opens in the web view */
+const HANDOVERS: Record<string, string> = { 'pages/insurance/insure': 'pages/public/webview' }
+
 describe('every route opens by address with its title and bar kind', () => {
   it('all routes', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
@@ -175,6 +178,12 @@ describe('every route opens by address with its title and bar kind', () => {
       await page.goto(baseUrl() + '#' + r.path)
       const route = r.path.slice(1)
       const screen = page.locator(`.qv-page[data-route="${route}"]`)
+      // a screen that only hands over to another one, in its place
+      const handover = HANDOVERS[route]
+      if (handover) {
+        await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(handover)
+        continue
+      }
       try {
         await screen.waitFor({ state: 'attached', timeout: 5000 })
         // a screen of the user's own data is covered by the login screen once its first call is answered 401
