@@ -26,6 +26,8 @@ describe('lists that always load', () => {
     const page = await open('/pages/server/nearby', 'pages/server/nearby')
     // a tall window from the first draw on: the reload opens the same screen afresh
     await page.setViewportSize({ width: 390, height: 2400 })
+    // the first draw's own pages, asked as the window grew, are over before the count starts
+    await page.waitForLoadState('networkidle')
     const asked = pagesAsked(page, HOSPITALS)
     await page.reload()
     const tab = shownTab(page)
