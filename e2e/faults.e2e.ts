@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { appendFileSync, existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
@@ -6,6 +6,7 @@ import { baseUrl, launchBrowser, openPhone } from './harness'
 import { demoApi, demoLogin, hashOf } from './demoApi'
 import { routes } from '../src/config/pages'
 import { FAULT_KINDS, PHONE_HEADER } from '../demo-backend/faults.mjs'
+import doctors from '../demo-backend/data/doctors.json'
 import users from '../demo-backend/data/users.json'
 
 // Every built screen, opened by address while every backend call of its phone fails in one of the
@@ -39,7 +40,12 @@ interface Ids {
   treatmentId: string
   outTradeNo: string
   bookingNo: string
+  bookingId: string
   groupId: string
+  /** a case of the case library, as its list hands it on */
+  caseRow: string
+  /** a consultation as its form hands it on to payment */
+  consultation: string
 }
 
 /** the query a link to the screen carries, with records of the demo user so each screen loads its own */
@@ -48,14 +54,16 @@ function queryOf(route: string, ids: Ids): string {
     'pages/inquiryModule/medicalRecordDetail': `detailId=${ids.treatmentId}`,
     'pages/inquiryModule/drugDetail': 'detailId=5001',
     'pages/inquiryModule/recordDeatil': 'id=70001',
-    'pages/inquiryModule/order/orderType': 'detailsId=50802',
+    'pages/inquiryModule/order/orderType': 'detailsId=DR20261201100001',
     'pages/medical/inquiryCase/inquiryCase': 'id=800000000000000002',
+    'pages/medical/inquiryCase/inquiryCaseDetail': `detail=${encodeURIComponent(ids.caseRow)}`,
+    'pages/medical/paymentInformation': `option=${encodeURIComponent(ids.consultation)}`,
     'pages/medical/commentOrder': `treatmentId=${ids.treatmentId}`,
     'pages/medical/refund/refund': `treatmentId=${ids.treatmentId}`,
     'pages/medical/refund/refundRecord': `outTradeNo=${ids.outTradeNo}`,
     'pages/medical/serviceEvaluation': `id=${ids.treatmentId}`,
-    'pages/pet/petFood/unclaimed': 'orderId=50802',
-    'pages/money/drugPaySuccess': 'orderId=50802',
+    'pages/pet/petFood/unclaimed': 'orderId=DR20261201100001',
+    'pages/money/drugPaySuccess': 'orderId=DR20261201100001',
     'pages/TUI-Chat/chat': `conversationID=C2C800000000000000003&nickName=${encodeURIComponent('李晓梅')}`,
     'pages/TUI-Chat/groupMembers': `groupId=${encodeURIComponent(ids.groupId)}&name=Quorvel`,
     'pages/TUI-Chat/membersList': `groupId=${encodeURIComponent(ids.groupId)}`,
@@ -65,25 +73,38 @@ function queryOf(route: string, ids: Ids): string {
     'pages/server/order': 'id=31001&name=Quorvel&petId=6001',
     'pages/server/choosePet': 'id=31001&name=Quorvel',
     'pages/server/orderInfo': `id=${ids.bookingNo}`,
-    'pages/server/comment': `id=31001&hospitalId=3001&orderId=${ids.bookingNo}`,
+    'pages/server/comment': `id=31001&hospitalId=3001&petOwnerId=${users[0].id}&orderId=${ids.bookingId}`,
     'pages/server/evaluate': 'id=31001',
     'pages/pharmacy/order': 'cartId=30001',
   }
   return q[route] ? `?${q[route]}` : ''
 }
 
+/** A paid consultation and a booking of the demo user, and the records some screens are handed. */
 async function demoIds(token: string): Promise<Ids> {
-  const treatments = await demoApi<{ list: { id: number; outTradeNo: string }[] }>(
-    'app/treatment/page',
-    { pageEnable: 1, pageNum: 1, pageSize: 10, orderType: 0 },
+  const { outTradeNo } = await demoApi<{ outTradeNo: string }>(
+    'app/treatment/createOrder',
+    { category: 1, doctorId: '800000000000000003', petId: '', content: '<p>咳嗽</p>', mediaType: null, imgUrls: '', agreeFlag: 1, publicFlag: 1 },
     token,
-  ).catch(() => ({ list: [] }))
-  const bookings = await demoApi<{ list: { outTradeNo: string }[] }>('app/user/petBookingOrder/page', { pageNum: 1, pageSize: 10 }, token).catch(() => ({
-    list: [],
-  }))
-  const groupId = await demoApi<string>('app/im/joinHospGroup', { hospId: 3001 }, token).catch(() => '')
-  const t = treatments.list[0]
-  return { treatmentId: String(t?.id ?? ''), outTradeNo: t?.outTradeNo ?? '', bookingNo: bookings.list[0]?.outTradeNo ?? '', groupId }
+  )
+  await demoApi('app/sys/payment/orderInfo', { outTradeNo, payMode: 2 }, token)
+  await demoApi('app/sys/payment/success/callback', { outTradeNo }, token)
+  const treatments = await demoApi<{ list: { id: number; outTradeNo: string }[] }>('app/treatment/page', { pageEnable: 1, pageNum: 1, pageSize: 10, orderType: 1 }, token)
+  const treatment = treatments.list.find((o) => o.outTradeNo === outTradeNo)
+  await demoApi('app/user/petBookingOrder/create', { productId: 31001, hospitalId: 3001, mobile: users[0].mobile, bookingTime: '2027-01-20 10:00', petId: 6001 }, token)
+  const bookings = await demoApi<{ list: { id: number; outTradeNo: string }[] }>('app/user/petBookingOrder/page', { pageEnable: 1, pageNum: 1, pageSize: 10 }, token)
+  const groupId = await demoApi<string>('app/im/joinHospGroup', { hospId: 3001 }, token)
+  const cases = await demoApi<{ list: unknown[] }>('app/example/list', { pageNum: 1, pageSize: 1, doctorId: '800000000000000002' }, token)
+  const doctor = doctors.find((d) => d.id === '800000000000000003')
+  return {
+    treatmentId: String(treatment?.id ?? ''),
+    outTradeNo,
+    bookingNo: bookings.list[0]?.outTradeNo ?? '',
+    bookingId: String(bookings.list[0]?.id ?? ''),
+    groupId,
+    caseRow: JSON.stringify(cases.list[0] ?? {}),
+    consultation: JSON.stringify({ type: '1', circleListOne: doctor, isHavePet: 'false', content: '咳嗽三天' }),
+  }
 }
 
 interface Load {
@@ -200,8 +221,8 @@ async function look(page: Page) {
   const route = await top.getAttribute('data-route')
   const body = top.locator('.qv-page__body')
   const text = (await body.innerText().catch(() => '')).trim()
-  // a framed page or a drawing is content too
-  const drawn = (await body.locator('iframe:visible, canvas:visible').count()) > 0
+  // a framed page, a drawing or a field to type in is content too
+  const drawn = (await body.locator('iframe:visible, canvas:visible, input:visible, textarea:visible').count()) > 0
   const spinner = (await body.locator(SPINNER).count()) > 0 || SPINNER_TEXT.test(text)
   const retry = body.getByText(RETRY, { exact: false })
   const retries = await retry.count()
@@ -288,6 +309,12 @@ async function withPhones<T>(queue: T[], storage: Record<string, unknown>, work:
   await Promise.all(Array.from({ length: PHONES }, (_, n) => run(n)))
 }
 
+/** FAULT_SWEEP_REPORT names a file for the whole list, which an assertion's diff cuts short */
+function report(what: string, lines: string[]): void {
+  const file = process.env.FAULT_SWEEP_REPORT
+  if (file && lines.length) appendFileSync(file, `${what}:\n${lines.join('\n')}\n`)
+}
+
 const errText = (err: unknown) => (err instanceof Error ? err.message.split('\n')[0] : String(err))
 
 describe('first loads', () => {
@@ -323,7 +350,7 @@ describe('first loads', () => {
     for (const set of paths.values()) for (const p of set) counts.set(p, (counts.get(p) ?? 0) + 1)
     const start = new Set([...counts].filter(([, n]) => n >= paths.size * 0.8).map(([p]) => p))
     for (const [route, set] of paths) ownCalls.set(route, [...set].filter((p) => !start.has(p)))
-    if (found.length) console.log(`clean loads:\n${found.sort().join('\n')}`)
+    report('clean loads', found.sort())
     expect(found).toEqual([])
   }, 300_000)
 
@@ -354,7 +381,7 @@ describe('first loads', () => {
       .sort()
     // an expired login opens the login screen over the screen that asked
     const notToLogin = outcomes.filter((o) => o.load.kind === 'code401' && o.calls > 0 && o.verdict !== 'login' && o.load.route !== LOGIN_ROUTE)
-    if (bad.length) console.log(`under faults:\n${bad.join('\n')}`)
+    report('under faults', [JSON.stringify(figures), ...bad])
     expect(bad).toEqual([])
     expect(notToLogin.map((o) => `/${o.load.route}: ${o.verdict}`)).toEqual([])
     expect(figures.loads).toBe(built.length * FAULT_KINDS.length)
