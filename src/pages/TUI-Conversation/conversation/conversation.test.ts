@@ -79,10 +79,11 @@ describe('the message centre', () => {
     expect(useUserStore().noReadNum).toBe(5)
   })
 
-  it('lifts the overlay when the chat service refuses the list', async () => {
+  it('lifts the overlay when the chat service refuses the list, and keeps the failure with 重新加载', async () => {
     await open(new Error('offline'))
     await later(0)
     expect(overlay()).toBeNull()
+    expect(t!.root.querySelector('.load-state--failed')?.textContent).toContain('重新加载')
   })
 
   it('shows the empty widget after handelConversationList', async () => {
