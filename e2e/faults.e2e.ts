@@ -350,6 +350,7 @@ describe('first loads', () => {
     for (const set of paths.values()) for (const p of set) counts.set(p, (counts.get(p) ?? 0) + 1)
     const start = new Set([...counts].filter(([, n]) => n >= paths.size * 0.8).map(([p]) => p))
     for (const [route, set] of paths) ownCalls.set(route, [...set].filter((p) => !start.has(p)))
+    report('own calls', [...ownCalls].map(([r, p]) => `/${r}: ${p.join(' ')}`).sort())
     report('clean loads', found.sort())
     expect(found).toEqual([])
   }, 300_000)

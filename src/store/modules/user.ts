@@ -302,26 +302,27 @@ export const useUserStore = defineStore('user', {
     },
 
     getPetList(): Promise<void> {
-      void inSession(
-        getUserPetList,
-        (list) => {
-          if (!Array.isArray(list)) return
-          const now = new Date()
-          const [y, m, d] = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
-          const birthdays: string[] = []
-          const pets: StorePet[] = list.map((pet) => {
-            const born = calendarDate(pet.birthDate)
-            const age = born ? y - born.y : 0
-            if (born && born.m === m && born.d === d && age >= 1) birthdays.push(`${pet.name}${age}岁`)
-            return { ...pet, age }
-          })
-          this.SET_PETLIST(pets)
-          if (birthdays.length) this.SET_BIRTHDATSTR(birthdays.join(','))
-          this.SET_showPetAction(speciesFlag(list))
-        },
-        'getPetList',
-      )
+      void this.fetchPetList().catch((err: unknown) => diagnose('getPetList', err))
       return Promise.resolve()
+    },
+
+    /** the pet list for a screen that shows it: committed as getPetList does, and a failure rejects */
+    async fetchPetList(): Promise<void> {
+      const at = session
+      const list = await getUserPetList()
+      if (at !== session || !Array.isArray(list)) return
+      const now = new Date()
+      const [y, m, d] = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+      const birthdays: string[] = []
+      const pets: StorePet[] = list.map((pet) => {
+        const born = calendarDate(pet.birthDate)
+        const age = born ? y - born.y : 0
+        if (born && born.m === m && born.d === d && age >= 1) birthdays.push(`${pet.name}${age}岁`)
+        return { ...pet, age }
+      })
+      this.SET_PETLIST(pets)
+      if (birthdays.length) this.SET_BIRTHDATSTR(birthdays.join(','))
+      this.SET_showPetAction(speciesFlag(list))
     },
 
     getScore(): Promise<void> {
