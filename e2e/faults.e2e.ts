@@ -28,6 +28,8 @@ const SPINNER_TEXT = /正在加载|加载中/
 /** what the page stack's guards and Vue write when a screen throws */
 const CRASH_LOG = /^(\[pages\/[^\]]*\]|\w*Error\b)/
 
+/** calls made ahead of a later step or for a badge, not for what the screen shows */
+const SIDE_CALLS = new Set(['app/common/uploadKey', 'app/user/follow/redDot', 'app/circle/comment/redDot', 'app/im/aiClick'])
 /** screens that nothing in the app opens and that draw nothing */
 const EMPTY_BY_DESIGN = new Set(['pages/money/money', 'pages/medical/refund/refundDeatil'])
 
@@ -349,7 +351,7 @@ describe('first loads', () => {
     const counts = new Map<string, number>()
     for (const set of paths.values()) for (const p of set) counts.set(p, (counts.get(p) ?? 0) + 1)
     const start = new Set([...counts].filter(([, n]) => n >= paths.size * 0.8).map(([p]) => p))
-    for (const [route, set] of paths) ownCalls.set(route, [...set].filter((p) => !start.has(p)))
+    for (const [route, set] of paths) ownCalls.set(route, [...set].filter((p) => !start.has(p) && !SIDE_CALLS.has(p)))
     report('own calls', [...ownCalls].map(([r, p]) => `/${r}: ${p.join(' ')}`).sort())
     report('clean loads', found.sort())
     expect(found).toEqual([])
