@@ -50,6 +50,7 @@ async function open(list: ImConversation[] | Error, token = 'tok') {
   p.http.reply('app/user/follow/redDot', FakeHttp.ok(3)).reply('app/circle/comment/redDot', FakeHttp.ok(120)).reply('app/user/info/unreadMsgNum', FakeHttp.ok(5))
   const im = new FakeIm()
   im.profiles[DOCTOR] = { role: 1 }
+  im.isReady = () => true
   im.getConversationList = () => (list instanceof Error ? Promise.reject(list) : Promise.resolve({ code: 0, data: { conversationList: list } }))
   getApp().imClient = im
   const stub = pageMixinStub()
