@@ -18,6 +18,8 @@ import users from '../demo-backend/data/users.json'
 const TIMEOUT_MS = 2500
 /** a load is judged once no backend call has been out for this long */
 const QUIET_MS = 400
+/** how long a sign of work may stay once the calls have ended */
+const SPINNER_GRACE_MS = 2500
 const PHONES = 6
 const RETRY = '重新加载'
 const SILENT_TEXT = '服务异常，请稍后重试'
@@ -133,13 +135,18 @@ afterAll(async () => {
   await browser?.close()
 })
 
+/** the folders every backend call of the app lies in */
+const BACKEND_FOLDERS = ['app/', 'drug/']
+
 async function setFault(phone: string, kind: Kind): Promise<void> {
-  const res = await fetch(baseUrl() + '__demo/fault', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ kind, path: 'app/', phone }),
-  })
-  if (!res.ok) throw new Error(`fault refused: ${await res.text()}`)
+  for (const path of BACKEND_FOLDERS) {
+    const res = await fetch(baseUrl() + '__demo/fault', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kind, path, phone }),
+    })
+    if (!res.ok) throw new Error(`fault refused: ${await res.text()}`)
+  }
 }
 
 async function clearFault(phone: string): Promise<void> {
@@ -173,7 +180,7 @@ async function faultPhone(phone: string, storage: Record<string, unknown>) {
     if (r.status() >= 400 && !isApi(r.url())) missing.push(`${r.status()} ${new URL(r.url()).pathname}`)
   })
   let lastChange = Date.now()
-  const isApi = (url: string) => new URL(url).pathname.includes('/api/app/')
+  const isApi = (url: string) => new URL(url).pathname.includes('/api/')
   page.on('request', (r) => {
     if (!isApi(r.url())) return
     out.add(r)
@@ -245,8 +252,9 @@ async function openScreen(phone: Phone, route: string, ids: Ids): Promise<Awaite
   await page.goto(`${baseUrl()}?load=${++loadCount}${hashOf(`/${route}${queryOf(route, ids)}`)}`, { waitUntil: 'domcontentloaded' })
   await page.locator('.qv-page:not(.qv-page--hidden)').first().waitFor({ timeout: 10000 })
   await net.quiet()
-  await page.waitForTimeout(200)
-  const seen = await look(page)
+  // a sign of work may outlast the calls a little (a cover lifts after its pause): give it that
+  let seen = await look(page)
+  for (const until = Date.now() + SPINNER_GRACE_MS; seen.spinner && Date.now() < until; seen = await look(page)) await page.waitForTimeout(200)
   return { ...seen, crash: [...crashes, ...seen.rejections.map((r) => `uncaught rejection: ${r}`)] }
 }
 
