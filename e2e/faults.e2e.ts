@@ -46,6 +46,8 @@ interface Ids {
   bookingNo: string
   bookingId: string
   groupId: string
+  /** a line of the demo user's drug cart */
+  cartId: string
   /** a case of the case library, as its list hands it on */
   caseRow: string
   /** a consultation as its form hands it on to payment */
@@ -79,7 +81,7 @@ function queryOf(route: string, ids: Ids): string {
     'pages/server/orderInfo': `id=${ids.bookingNo}`,
     'pages/server/comment': `id=31001&hospitalId=3001&petOwnerId=${users[0].id}&orderId=${ids.bookingId}`,
     'pages/server/evaluate': 'id=31001',
-    'pages/pharmacy/order': 'cartId=30001',
+    'pages/pharmacy/order': `cartId=${ids.cartId}`,
   }
   return q[route] ? `?${q[route]}` : ''
 }
@@ -98,6 +100,8 @@ async function demoIds(token: string): Promise<Ids> {
   await demoApi('app/user/petBookingOrder/create', { productId: 31001, hospitalId: 3001, mobile: users[0].mobile, bookingTime: '2027-01-20 10:00', petId: 6001 }, token)
   const bookings = await demoApi<{ list: { id: number; outTradeNo: string }[] }>('app/user/petBookingOrder/page', { pageEnable: 1, pageNum: 1, pageSize: 10 }, token)
   const groupId = await demoApi<string>('app/im/joinHospGroup', { hospId: 3001 }, token)
+  await demoApi('drug/cart/add', { cartNum: 1, isNew: 0, productId: 5001, uniqueId: 'dp5001' }, token)
+  const cart = await demoApi<{ validResponse?: { id: number }[] }>('drug/cart/list', undefined, token)
   const cases = await demoApi<{ list: unknown[] }>('app/example/list', { pageNum: 1, pageSize: 1, doctorId: '800000000000000002' }, token)
   const doctor = doctors.find((d) => d.id === '800000000000000003')
   return {
@@ -106,6 +110,7 @@ async function demoIds(token: string): Promise<Ids> {
     bookingNo: bookings.list[0]?.outTradeNo ?? '',
     bookingId: String(bookings.list[0]?.id ?? ''),
     groupId,
+    cartId: String(cart.validResponse?.[0]?.id ?? ''),
     caseRow: JSON.stringify(cases.list[0] ?? {}),
     consultation: JSON.stringify({ type: '1', circleListOne: doctor, isHavePet: 'false', content: '咳嗽三天' }),
   }
