@@ -1,6 +1,6 @@
 import { getApp } from '@/platform/appGlobals'
 import type { ImGroupMember } from '@/platform/im/types'
-import { whenChatReady } from '@/utils/IMBase/chatLogin'
+import { whenChatReady } from '@/utils/IMBase/chatReady'
 
 /** Only the service's first page of members is ever read. */
 export const MEMBER_PAGE = 50

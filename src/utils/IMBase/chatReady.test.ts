@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { trackChatLogin, whenChatReady } from './chatLogin'
+import { trackChatLogin } from './chatLogin'
+import { whenChatReady } from './chatReady'
 
 const client = (ready: () => boolean) => ({ isReady: ready })
 
