@@ -53,6 +53,8 @@ async function openHome(o: Opening = {}) {
   })
   const user = { address: o.address ?? null, noReadNum: o.noReadNum ?? 0, birthdayStr: o.birthdayStr ?? '' }
   const userInfo = o.createTime ? { userInfo: { id: 'u1', createTime: o.createTime } } : {}
+  // the home's lower part is its own chunk: loaded here, a busy machine does not leave it undrawn after settle()
+  await Promise.all([import('./components/HomeRest.vue'), import('@/utils/loadState')])
   t = await mountScreen('pages/index/index', {}, { fakes: p, pageFunctions: stub.mixin, store: { user: { ...user, ...userInfo } } })
   const root = t.root
   return {
