@@ -54,9 +54,9 @@ interface Reply {
 
 async function call(
   path: string,
-  opts: { method?: string; body?: unknown; rawBody?: string; token?: string } = {},
+  opts: { method?: string; body?: unknown; rawBody?: string; token?: string; headers?: Record<string, string> } = {},
 ): Promise<Reply> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=utf-8' }
+  const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=utf-8', ...opts.headers }
   if (opts.token) headers.Authorization = opts.token
   const res = await fetch(new URL(path, app.url), {
     method: opts.method ?? (opts.body !== undefined || opts.rawBody !== undefined ? 'POST' : 'GET'),
@@ -245,6 +245,19 @@ describe('faults', () => {
     expect((await api('app/user/info')).status).toBe(500)
     expect((await api('app/other/thing')).status).toBe(500)
     expect((await api('app/user/info')).status).toBe(200)
+  })
+
+  it('holds a fault on a folder for every call below it, and a phone\'s fault for that phone\'s calls only', async () => {
+    await fault({ kind: 'http500', path: 'app/', phone: 'p1' })
+    const p1 = { 'X-Demo-Phone': 'p1' }
+    expect((await api('app/user/info', { headers: p1 })).status).toBe(500)
+    expect((await api('app/sys/content/list', { body: {}, headers: p1 })).status).toBe(500)
+    expect((await api('app/sys/content/list', { body: {}, headers: { 'X-Demo-Phone': 'p2' } })).status).toBe(200)
+    expect((await api('app/sys/content/list', { body: {} })).status).toBe(200)
+    expect((await call('__demo/fault?phone=p2', { method: 'DELETE' })).status).toBe(200)
+    expect((await api('app/user/info', { headers: p1 })).status).toBe(500)
+    expect((await call('__demo/fault?phone=p1', { method: 'DELETE' })).status).toBe(200)
+    expect((await api('app/sys/content/list', { body: {}, headers: p1 })).status).toBe(200)
   })
 
   it('refuses a fault of an unknown kind', async () => {

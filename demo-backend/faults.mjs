@@ -5,8 +5,11 @@ export const FAULT_KINDS = /** @type {const} */ (['http500', 'http502', 'noAnswe
 
 /**
  * @typedef {typeof FAULT_KINDS[number]} FaultKind
- * @typedef {{ kind: FaultKind, path: string | null, code: number | null, message: string | null, times: number }} Fault
+ * @typedef {{ kind: FaultKind, path: string | null, code: number | null, message: string | null, times: number, phone: string | null }} Fault
  */
+
+/** the header a test phone sends so that faults asked for it hit its calls only (parallel phones on one server) */
+export const PHONE_HEADER = 'x-demo-phone'
 
 /**
  * Checks a fault request; returns the fault or a text saying what is wrong with it.
@@ -15,12 +18,13 @@ export const FAULT_KINDS = /** @type {const} */ (['http500', 'http502', 'noAnswe
  */
 export function parseFault(body) {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return 'body must be an object'
-  const { kind, path, code, message, times } = body
+  const { kind, path, code, message, times, phone } = body
   if (!FAULT_KINDS.includes(kind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`
   if (path !== undefined && path !== null && (typeof path !== 'string' || !path.trim())) return 'path must be a text'
   if (code !== undefined && code !== null && !Number.isInteger(code)) return 'code must be an integer'
   if (message !== undefined && message !== null && typeof message !== 'string') return 'message must be a text'
   if (times !== undefined && times !== null && !(Number.isInteger(times) && times > 0)) return 'times must be a positive integer'
+  if (phone !== undefined && phone !== null && (typeof phone !== 'string' || !phone.trim())) return 'phone must be a text'
   const cleanPath = typeof path === 'string' ? path.trim().replace(/^\/+/, '').replace(/^api\//, '') : null
   return {
     kind,
@@ -29,6 +33,7 @@ export function parseFault(body) {
     message: message ?? null,
     // a fault on a path holds until cleared unless told how often; one without a path hits the next call
     times: times ?? (cleanPath ? Infinity : 1),
+    phone: typeof phone === 'string' ? phone.trim() : null,
   }
 }
 
@@ -41,19 +46,26 @@ export function createFaults() {
     add(fault) {
       faults.push(fault)
     },
-    clear() {
-      faults = []
+    /** clears every fault, or only those asked for `phone` */
+    clear(phone = null) {
+      faults = phone ? faults.filter((f) => f.phone !== phone) : []
     },
     list() {
       return faults.map((f) => ({ ...f, times: Number.isFinite(f.times) ? f.times : null }))
     },
     /**
-     * Takes the fault that applies to a call of `path`, if any; faults on that path go first.
+     * Takes the fault that applies to a call of `path` from `phone`, if any: faults on that path go
+     * first, then those on a folder holding it (a path ending in "/"), then those on any path.
      * @param {string} path
+     * @param {string | null} [phone]
      * @returns {Fault | null}
      */
-    take(path) {
-      const fault = faults.find((f) => f.path === path) ?? faults.find((f) => f.path === null)
+    take(path, phone = null) {
+      const mine = faults.filter((f) => f.phone === null || f.phone === phone)
+      const fault =
+        mine.find((f) => f.path === path) ??
+        mine.find((f) => f.path !== null && f.path.endsWith('/') && path.startsWith(f.path)) ??
+        mine.find((f) => f.path === null)
       if (!fault) return null
       fault.times -= 1
       if (fault.times <= 0) faults = faults.filter((f) => f !== fault)

@@ -13,7 +13,7 @@ import {
   sendJson,
   unauthorized,
 } from './envelope.mjs'
-import { answerWithFault, createFaults, parseFault } from './faults.mjs'
+import { answerWithFault, createFaults, parseFault, PHONE_HEADER } from './faults.mjs'
 import { OSS_PREFIX, handleObjectStore } from './objectStore.mjs'
 import { emptyPage } from './paging.mjs'
 import { handlePolicyPage, POLICY_PREFIX } from './policyPages.mjs'
@@ -98,7 +98,8 @@ export function createDemoBackend(options = {}) {
     } catch {
       return // the client went away
     }
-    const fault = faults.take(path)
+    const phone = req.headers[PHONE_HEADER]
+    const fault = faults.take(path, typeof phone === 'string' ? phone : null)
     if (fault) return answerWithFault(fault, res, hold)
     if (raw.tooLarge) return sendJson(res, 200, envelope(CODE_TOO_LARGE, '请求数据过大'))
     const parsed = parseJson(raw.text)
@@ -166,7 +167,7 @@ export function createDemoBackend(options = {}) {
         return sendJson(res, 200, { ok: true })
       }
       case 'DELETE fault':
-        faults.clear()
+        faults.clear(url.searchParams.get('phone'))
         return sendJson(res, 200, { ok: true })
       // the hospital's side of a booking: scanning its code, and the refunds the channels made
       case 'POST booking/verify':

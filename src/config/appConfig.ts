@@ -70,8 +70,17 @@ export const appConfig: AppConfig = Object.freeze({
   defaultCityName: setting(env.VITE_DEFAULT_CITY_NAME, '上海市'),
 })
 
-/** time-outs of requests, socket connections, uploads and downloads, in ms */
-export const NETWORK_TIMEOUT_MS = 60000
+/**
+ * time-outs of requests, socket connections, uploads and downloads, in ms. A browser test may set a
+ * shorter one as `__networkTimeoutMs` on the page before the app starts, so a request never answered
+ * fails in seconds.
+ */
+export const NETWORK_TIMEOUT_MS = testTimeout() ?? 60000
+
+function testTimeout(): number | undefined {
+  const set = (globalThis as { __networkTimeoutMs?: unknown }).__networkTimeoutMs
+  return typeof set === 'number' && set > 0 && set < 60000 ? set : undefined
+}
 
 /** The app as the platform knows it: name, version name and code. */
 export const appPackage = { name: 'Quorvel', versionName: '3.2.5', versionCode: 325 } as const

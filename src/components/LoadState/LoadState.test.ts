@@ -56,4 +56,10 @@ describe('LoadState', () => {
     expect(await first).toBeUndefined()
     expect(state.phase).toBe('content')
   })
+
+  it.each(['loading', 'failed', 'empty'] as const)('fills the screen while %s when it covers a screen under its own bar', (phase) => {
+    const w = mount(LoadState, { props: { state: newLoadState(phase), cover: true } })
+    expect(w.classes()).toContain('load-state--cover')
+    expect(mount(LoadState, { props: { state: newLoadState(phase) } }).classes()).not.toContain('load-state--cover')
+  })
 })

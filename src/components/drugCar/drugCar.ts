@@ -130,13 +130,15 @@ export const drugCarMixin = defineComponent({
   },
   methods: {
     /** The cart's two lists, or null when the call failed or a newer reload has started. */
-    async fetchCar(): Promise<{ valid: CarLine[]; invalid: CarLine[]; seq: number } | null> {
+    /** the cart's lines; `failed` hears why when they could not be had (null then) */
+    async fetchCar(failed?: (err: unknown) => void): Promise<{ valid: CarLine[]; invalid: CarLine[]; seq: number } | null> {
       const seq = ++this.carSeq
       let reply
       try {
         reply = await getDrugCarList()
       } catch (err) {
         diagnose('getCarList', err)
+        if (seq === this.carSeq) failed?.(err)
         return null
       }
       if (seq !== this.carSeq || !reply) return null

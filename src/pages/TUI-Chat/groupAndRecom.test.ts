@@ -3,6 +3,7 @@ import { getApp } from '@/platform/appGlobals'
 import { $off, $on } from '@/platform/events'
 import { getCurrentPages } from '@/platform/nav'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
+import { trackChatLogin } from '@/utils/IMBase/chatLogin'
 import { FakeIm } from '../../../test/fakes/im'
 import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
 import { pageMixinStub } from '../../../test/pageMixinStub'
@@ -66,18 +67,24 @@ describe('group members', () => {
     const im = new FakeIm()
     im.members[GROUP] = members(2)
     getApp().imClient = im
+    // the app's login, under way when the screen opens
+    let loggedIn!: () => void
+    trackChatLogin(new Promise<void>((resolve) => (loggedIn = resolve)), () => Promise.resolve())
     t = await mountScreen('pages/TUI-Chat/membersList', { groupId: GROUP }, { fakes: p, pageFunctions: pageMixinStub().mixin })
     expect(cells()).toBe(0)
     await im.login({ userID: '1', userSig: 'sig' })
+    loggedIn()
     await settle()
     expect(cells()).toBe(2)
   })
 
-  it('leaves the list empty when the service refuses the members', async () => {
+  it('keeps a refusal of the members on screen with 重新加载, not the empty text', async () => {
     await open('pages/TUI-Chat/membersList', { groupId: GROUP }, (im) => {
       im.getGroupMemberList = () => Promise.reject(new Error('no group'))
     })
     expect(cells()).toBe(0)
+    expect(t!.root.textContent).not.toContain('未找到该用户哦～')
+    expect(t!.root.querySelector('.load-state--failed')?.textContent).toContain('重新加载')
   })
 })
 

@@ -59,6 +59,8 @@ async function openHome(o: Opening = {}) {
   })
   const user = { address: o.address ?? null, noReadNum: o.noReadNum ?? 0, birthdayStr: o.birthdayStr ?? '' }
   const userInfo = o.createTime ? { userInfo: { id: 'u1', createTime: o.createTime } } : {}
+  // the home's lower part is its own chunk: loaded here, a busy machine does not leave it undrawn after settle()
+  await Promise.all([import('./components/HomeRest.vue'), import('@/utils/loadState')])
   t = await mountScreen('pages/index/index', {}, { fakes: p, pageFunctions: stub.mixin, store: { user: { ...user, ...userInfo } } })
   const root = t.root
   // the banners and the doctors come after the first frame in a chunk of their own: loading it is
@@ -216,36 +218,34 @@ describe('expert doctors and day count', () => {
     expect([...home.root.querySelectorAll('.doctor-list__name')].map((n) => n.textContent)).toEqual(['王建国', '李芳'])
   })
 
-  it.each([
-    ['an empty list', FakeHttp.ok({ list: [], total: 0 })],
-    ['a failure', { status: 500, body: 'down' }],
-  ])('shows 加载中... while the doctors load, then 暂无医生信息 after %s', async (_case, answer) => {
+  it('shows 加载中... while the doctors load, then 暂无医生信息 for an empty list', async () => {
     const home = await openHome({ storage: loggedIn })
     const vm = getCurrentPages()[0] as unknown as { doctorList: unknown[] }
     home.http.reset()
     home.http.reply(DOCTORS, { hang: true })
     vm.doctorList = []
     await showAgain()
-    expect(home.el('.doctor-list .van-loading')?.textContent).toContain('加载中...')
+    expect(home.el('.load-state--loading')?.textContent).toContain('加载中...')
     expect(home.text()).not.toContain('暂无医生信息')
-    home.http.reply(DOCTORS, answer)
+    home.http.reply(DOCTORS, FakeHttp.ok({ list: [], total: 0 }))
     await showAgain()
-    expect(home.el('.doctor-list .van-loading')).toBeNull()
+    expect(home.el('.load-state--loading')).toBeNull()
     expect(home.text()).toContain('暂无医生信息')
   })
 
-  it('a failed request leaves 暂无医生信息, and a later show asks again', async () => {
+  it('a failed request keeps its message with 重新加载 in the doctors card, which asks again', async () => {
     const home = await openHome({ storage: loggedIn })
     home.http.reset()
     home.http.reply(DOCTORS, { status: 500, body: 'down' })
     const vm = getCurrentPages()[0] as unknown as { doctorList: unknown[] }
     vm.doctorList = []
-    await settle()
-    expect(home.text()).toContain('暂无医生信息')
-    const before = home.http.calls(DOCTORS).length
     await showAgain()
-    expect(home.http.calls(DOCTORS).length).toBe(before + 1)
-    expect(home.text()).toContain('暂无医生信息')
+    expect(home.text()).not.toContain('暂无医生信息')
+    expect(home.el('.load-state--failed')?.textContent).toContain('重新加载')
+    home.http.reply(DOCTORS, FakeHttp.ok({ list: [{ id: 1, trueName: '王建国' }], total: 1 }))
+    ;(home.el('.load-state__retry') as HTMLElement).click()
+    await settle()
+    expect([...home.root.querySelectorAll('.doctor-list__name')].map((n) => n.textContent)).toEqual(['王建国'])
   })
 
   it.each([

@@ -3,7 +3,7 @@ import type { PrescriptionDrug } from '@/api/drugOrder/drugOrder'
 import { FakeHttp, installFakePlatform, type FakeAnswer, type FakePlatform } from '../../../test/fakes'
 import { mountAppStack } from '../../../test/appStack'
 import MedicalRecord from './medicalRecord.vue'
-import MedicalRecordDetail, { LOAD_FAILED, NO_RECORD } from './medicalRecordDetail.vue'
+import MedicalRecordDetail, { NO_RECORD } from './medicalRecordDetail.vue'
 
 const PAGE = 'app/treatment/page'
 const DETAIL = 'app/treatment/detail'
@@ -60,13 +60,13 @@ describe('pages/inquiryModule/medicalRecordDetail', () => {
   })
 
   it.each([
-    ['no detailId', '', FakeHttp.ok(record()), NO_RECORD],
-    ['an empty reply', '9006', FakeHttp.ok(null), NO_RECORD],
-    ['a failed load', '9006', FakeHttp.refuse(404, '问诊订单不存在'), LOAD_FAILED],
-  ])('with %s shows only a message', async (_n, id, answer, text) => {
+    ['no detailId', '', FakeHttp.ok(record()), '.load-state--empty', NO_RECORD],
+    ['an empty reply', '9006', FakeHttp.ok(null), '.load-state--empty', NO_RECORD],
+    ['a failed load', '9006', FakeHttp.refuse(404, '问诊订单不存在'), '.load-state--failed', '问诊订单不存在重新加载'],
+  ])('with %s shows only a message', async (_n, id, answer, sel, text) => {
     p.http.reply(DETAIL, answer)
     await openDetail(id)
-    expect(q('.visit-detail__none')!.textContent).toBe(text)
+    expect(q(sel)!.textContent!.trim()).toBe(text)
     expect(q('.visit-detail__box')).toBeNull()
   })
 

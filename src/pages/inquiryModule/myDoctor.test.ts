@@ -34,13 +34,21 @@ describe('pages/inquiryModule/myDoctor', () => {
     expect(q('.my-doctor__row')!.textContent).toContain('问诊价格：￥ 30')
   })
 
-  it.each([
-    ['an empty list', FakeHttp.ok([])],
-    ['a failure', FakeHttp.refuse(500, '系统接口500异常')],
-  ])('shows the empty picture after %s', async (_n, answer) => {
-    p.http.reply(LIST, answer)
+  it('says so when the owner has consulted no doctor', async () => {
+    p.http.reply(LIST, FakeHttp.ok([]))
     await open()
-    expect(q('.empty')).not.toBeNull()
+    expect(q('.empty')!.textContent).toContain('还没有咨询过的医生')
+  })
+
+  it('keeps a failure on screen, and 重新加载 brings the doctors', async () => {
+    p.http.reply(LIST, FakeHttp.refuse(500, '系统接口500异常'))
+    await open()
+    expect(q('.empty')).toBeNull()
+    expect(q('.load-state--failed')!.textContent).toContain('系统接口500异常')
+    p.http.reply(LIST, FakeHttp.ok([doc('a')]))
+    q('.load-state__retry')!.click()
+    await s.settle()
+    expect(qa('.my-doctor__row')).toHaveLength(1)
   })
 
   it.each([

@@ -139,4 +139,14 @@ describe('pages/pharmacy/car', () => {
     await tap(q('.car__empty-text'))
     expect(stack.top()!.route).toBe('pages/pharmacy/pharmacy')
   })
+
+  it('a cart that failed to load says why with 重新加载, never that nothing was chosen, and 重新加载 brings the lines', async () => {
+    p.http.reply(CART.list, FakeHttp.refuse(500, '系统接口500异常'))
+    await open()
+    expect(s.screen().textContent).not.toContain('还没有选购药品')
+    expect(q('.load-state--failed')!.textContent).toContain('系统接口500异常')
+    cart = fakeCart(p.http, [A, B, C], [offShelf, noStock])
+    await tap(q('.load-state__retry'))
+    expect(lines()).toHaveLength(3)
+  })
 })

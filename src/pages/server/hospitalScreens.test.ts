@@ -88,13 +88,14 @@ describe('the product detail', () => {
     expect(o.stub.toPage.mock.calls).toEqual([[url]])
   })
 
-  it('a failed load lifts the cover and shows why; the favourite asks nothing without a login', async () => {
+  it('a failed load shows why with 重新加载; the favourite asks nothing without a login', async () => {
     const o = await open('pages/server/detail', { id: '31' })
     o.http.reply('app/hospital/product', FakeHttp.refuse(500, '服务不存在'))
     o.http.reply('app/hospital/product/comment/page', FakeHttp.ok({ list: [null, 'null'], total: 0 }))
     t = await o.setup()
     expect(t.el('.van-loading')).toBeNull()
-    expect(t.el('.page-cover--failed')?.textContent).toBe('服务不存在')
+    expect(t.el('.load-state__message')?.textContent).toBe('服务不存在')
+    expect(t.el('.load-state__retry')?.textContent).toContain('重新加载')
     expect(vm<{ commentList: unknown[] }>().commentList).toEqual([])
   })
 })

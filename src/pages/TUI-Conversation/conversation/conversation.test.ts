@@ -50,6 +50,7 @@ async function open(list: ImConversation[] | Error, token = 'tok') {
   p.http.reply('app/user/follow/redDot', FakeHttp.ok(3)).reply('app/circle/comment/redDot', FakeHttp.ok(120)).reply('app/user/info/unreadMsgNum', FakeHttp.ok(5))
   const im = new FakeIm()
   im.profiles[DOCTOR] = { role: 1 }
+  im.isReady = () => true
   im.getConversationList = () => (list instanceof Error ? Promise.reject(list) : Promise.resolve({ code: 0, data: { conversationList: list } }))
   getApp().imClient = im
   const stub = pageMixinStub()
@@ -79,10 +80,11 @@ describe('the message centre', () => {
     expect(useUserStore().noReadNum).toBe(5)
   })
 
-  it('lifts the overlay when the chat service refuses the list', async () => {
+  it('lifts the overlay when the chat service refuses the list, and keeps the failure with 重新加载', async () => {
     await open(new Error('offline'))
     await later(0)
     expect(overlay()).toBeNull()
+    expect(t!.root.querySelector('.load-state--failed')?.textContent).toContain('重新加载')
   })
 
   it('shows the empty widget after handelConversationList', async () => {

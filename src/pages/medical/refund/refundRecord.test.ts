@@ -44,12 +44,19 @@ describe('pages/medical/refund/refundRecord', () => {
     expect(lines().at(-1)).toBe(line)
   })
 
-  it.each([
-    ['an empty reply', FakeHttp.ok(null)],
-    ['a failure', FakeHttp.refuse(500, '系统繁忙')],
-  ])('shows the empty picture after %s', async (_name, answer) => {
-    p.http.reply(GET, answer)
+  it('says there is no refund record for an empty reply', async () => {
+    p.http.reply(GET, FakeHttp.ok(null))
     await open()
-    expect([lines(), !!s.screen().querySelector('.empty')]).toEqual([[], true])
+    expect([lines(), s.screen().querySelector('.empty')?.textContent]).toEqual([[], '暂无退款记录'])
+  })
+
+  it('keeps a failure on screen instead of the empty picture, and 重新加载 brings the record', async () => {
+    p.http.reply(GET, FakeHttp.refuse(500, '系统繁忙'))
+    await open()
+    expect([s.screen().querySelector('.empty'), s.screen().querySelector('.load-state--failed')?.textContent]).toEqual([null, expect.stringContaining('系统繁忙')])
+    p.http.reply(GET, FakeHttp.ok(record))
+    ;(s.screen().querySelector('.load-state__retry') as HTMLElement).click()
+    await s.settle()
+    expect(lines()).toHaveLength(5)
   })
 })

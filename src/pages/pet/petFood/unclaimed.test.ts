@@ -50,12 +50,13 @@ describe('pages/pet/petFood/unclaimed', () => {
   })
 
   it.each([
-    ['no shipment yet', FakeHttp.ok([])],
-    ['a failed call', FakeHttp.refuse(500, '系统异常')],
-  ])('shows only the empty state for %s', async (_name, answer) => {
+    ['no shipment yet', FakeHttp.ok([]), 'load-state--empty', '暂无物流信息'],
+    ['a failed call', FakeHttp.refuse(500, '系统异常'), 'load-state--failed', '系统异常重新加载'],
+  ])('shows only its state for %s', async (_name, answer, state, text) => {
     p.http.reply(EXPRESS, answer)
     await s.open('/pages/pet/petFood/unclaimed?orderId=DR1', '/pages/inquiryModule/order/drugOrder')
     expect(q('.parcels__tab')).toBeNull()
-    expect(q('.parcels > *')?.className).toContain('empty')
+    expect(q('.parcels > *')?.className).toContain(state)
+    expect(q('.parcels > *')?.textContent?.trim()).toBe(text)
   })
 })
