@@ -34,6 +34,8 @@ const CRASH_LOG = /^(\[pages\/[^\]]*\]|\w*Error\b)/
 const SIDE_CALLS = new Set(['app/common/uploadKey', 'app/user/follow/redDot', 'app/circle/comment/redDot', 'app/im/aiClick'])
 /** screens that nothing in the app opens and that draw nothing */
 const EMPTY_BY_DESIGN = new Set(['pages/money/money', 'pages/medical/refund/refundDeatil'])
+/** screens that are pictures shipped with the app and no text: the company page */
+const PICTURES_ONLY = new Set(['pages/user/weAre'])
 
 const srcDir = fileURLToPath(new URL('../src', import.meta.url))
 const built = routes.map((r) => r.path.slice(1)).filter((p) => existsSync(`${srcDir}/${p}.vue`))
@@ -236,7 +238,9 @@ async function look(page: Page) {
   const body = top.locator('.qv-page__body')
   const text = (await body.innerText().catch(() => '')).trim()
   // a framed page, a drawing or a field to type in is content too
-  const drawn = (await body.locator('iframe:visible, canvas:visible, input:visible, textarea:visible').count()) > 0
+  const drawn =
+    (await body.locator('iframe:visible, canvas:visible, input:visible, textarea:visible').count()) > 0 ||
+    (PICTURES_ONLY.has(route ?? '') && (await body.locator('img:visible').count()) > 0)
   const spinner = (await body.locator(SPINNER).count()) > 0 || SPINNER_TEXT.test(text)
   const retry = body.getByText(RETRY, { exact: false })
   const retries = await retry.count()

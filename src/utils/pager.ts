@@ -236,7 +236,8 @@ export function createPager<Row, T extends object = PagedList<Row>>(options: Pag
       // a row blanked in place (moved to another tab) is not on show
       const shown = rows(holder).some((r) => r != null)
       if (s.failed && !shown) return { phase: 'failed', message: loadFailureText(s.error) }
-      if (!s.pages) return { phase: 'loading', message: '' }
+      // a list never asked (a tab not shown yet) draws no sign of work
+      if (!s.pages) return { phase: s.inFlight ? 'loading' : 'content', message: '' }
       return { phase: shown ? 'content' : 'empty', message: '' }
     },
     retry,

@@ -16,7 +16,7 @@ export interface ListTab<Row> {
 }
 
 export function newListTab<Row>(pageSize: number): ListTab<Row> {
-  return { itemList: [], pageNum: 1, pageSize, total: 0, loadingType: 'loadmore', loaded: false, load: newLoadState() }
+  return { itemList: [], pageNum: 1, pageSize, total: 0, loadingType: 'loadmore', loaded: false, load: newLoadState('content') }
 }
 
 export type TabPager<Row> = Pager<Row, ListTab<Row>>
@@ -36,8 +36,8 @@ export function freshRows<R extends object>(held: readonly object[], page: R[] |
 /**
  * Loads a page into a tab by `kind`. Until the tab has its first page, `tab.load` shows a sign of
  * work, then the rows, the empty text, or the failure with "重新加载"; a later page's failure shows in
- * the footer, which asks again. Resolves with the pager's outcome, or 'done' when nothing was asked.
- * TODO: switch to the pager's own first-page state once it has one.
+ * the footer, which asks again. A tab never asked shows no sign of work. Resolves with the pager's
+ * outcome, or 'done' when nothing was asked.
  */
 export async function loadTab<Row extends object>(pager: TabPager<Row>, tab: ListTab<Row>, kind: LoadKind, request: PageRequest<Row>): Promise<PageOutcome> {
   if (kind === 'tabChange' && tab.loaded) return 'done'
