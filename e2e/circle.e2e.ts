@@ -158,9 +158,11 @@ describe('topics and the circle search', () => {
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
     expect(await cards(page).first().locator('.circle-item__text em').innerText()).toBe('短腿')
     // the list is as tall as its cards: the footer comes below the last one, not over it
-    await expect.poll(() => topScreen(page).locator('.load-footer').innerText()).toBe('没有更多了')
+    // the footer of the shown tab: the users' tab, not asked yet, has its own
+    const footer = topScreen(page).locator('.load-footer', { hasText: '没有更多了' })
+    await expect.poll(() => footer.count()).toBe(1)
     const last = (await cards(page).last().boundingBox())!
-    expect((await topScreen(page).locator('.load-footer').boundingBox())!.y).toBeGreaterThanOrEqual(last.y + last.height - 1)
+    expect((await footer.boundingBox())!.y).toBeGreaterThanOrEqual(last.y + last.height - 1)
     await topScreen(page).locator('.van-tab', { hasText: '用户' }).click()
     await expect.poll(() => topScreen(page).locator('.circle-search__name').allInnerTexts()).toEqual([users[1].nickName])
   })
