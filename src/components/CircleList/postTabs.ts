@@ -9,18 +9,15 @@ import videoPlay from '@/components/videoPlay/videoPlay.vue'
 import type { LoadKind } from './listLoad'
 
 /**
- * A screen of post tabs (a topic's posts, the circle search): the shown tab `current` loads its next
- * page at the bottom and its first page when it is chosen, a card's video plays over the screen (the
- * back key closes it first), a card's deletion is confirmed, and `subscriptions` end with the screen.
- * The screen gives `load(kind, index)` and draws
+ * A screen of post cards: a card's video plays over the screen (the back key closes it first), a
+ * card's deletion is confirmed, and `subscriptions` end with the screen. The screen draws
  * `<BaseToast :show="delShow" ... />` and `<videoPlay v-model:video-show="videoShow" :video-url="videoUrl" />`.
  */
-export const postTabs = defineComponent({
-  components: { BaseToast, CircleList, LoadFooter, LoadState, videoPlay },
+export const postScreen = defineComponent({
+  components: { BaseToast, videoPlay },
   mixins: [deleteConfirm],
   data() {
     return {
-      current: 0,
       videoUrl: '',
       videoShow: false,
       subscriptions: markRaw(subscriber()),
@@ -29,13 +26,32 @@ export const postTabs = defineComponent({
   onUnload() {
     this.subscriptions.dropAll()
   },
-  onReachBottom() {
-    void this.load('add', this.current)
-  },
   onBackPress() {
     if (!this.videoShow) return false
     this.videoShow = false
     return true
+  },
+  methods: {
+    playVideo(video: { videoUrl: string }) {
+      this.videoUrl = video.videoUrl
+      this.videoShow = true
+    },
+  },
+})
+
+/**
+ * A screen of post tabs (a topic's posts, the circle search), as `postScreen`: the shown tab
+ * `current` loads its next page at the bottom and its first page when it is chosen. The screen gives
+ * `load(kind, index)`.
+ */
+export const postTabs = defineComponent({
+  components: { CircleList, LoadFooter, LoadState },
+  mixins: [postScreen],
+  data() {
+    return { current: 0 }
+  },
+  onReachBottom() {
+    void this.load('add', this.current)
   },
   methods: {
     /** the screen's own: loads into tab `index` */
@@ -44,10 +60,6 @@ export const postTabs = defineComponent({
     },
     onTab(index: number) {
       void this.load('tabChange', index)
-    },
-    playVideo(video: { videoUrl: string }) {
-      this.videoUrl = video.videoUrl
-      this.videoShow = true
     },
   },
 })
