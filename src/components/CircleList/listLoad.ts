@@ -1,10 +1,10 @@
-import { failLoad, newLoadState, type LoadState } from '@/utils/loadState'
+import type { LoadState } from '@/utils/loadState'
 import type { PageOutcome, PageRequest, Pager } from '@/utils/pager'
 
 /** "add": the next page; "tabChange": the first page unless the tab has one; "refresh": page 1 again */
 export type LoadKind = 'add' | 'tabChange' | 'refresh'
 
-/** One tab of a community list: its rows and paging, and its first page as the screen shows it. */
+/** One tab of a community list: its rows and paging. */
 export interface ListTab<Row> {
   itemList: Row[]
   pageNum: number
@@ -12,11 +12,10 @@ export interface ListTab<Row> {
   total: number
   loadingType: string
   loaded: boolean
-  load: LoadState
 }
 
 export function newListTab<Row>(pageSize: number): ListTab<Row> {
-  return { itemList: [], pageNum: 1, pageSize, total: 0, loadingType: 'loadmore', loaded: false, load: newLoadState('content') }
+  return { itemList: [], pageNum: 1, pageSize, total: 0, loadingType: 'loadmore', loaded: false }
 }
 
 export type TabPager<Row> = Pager<Row, ListTab<Row>>
@@ -34,31 +33,18 @@ export function freshRows<R extends object>(held: readonly object[], page: R[] |
 }
 
 /**
- * Loads a page into a tab by `kind`. Until the tab has its first page, `tab.load` shows a sign of
- * work, then the rows, the empty text, or the failure with "重新加载"; a later page's failure shows in
- * the footer, which asks again. A tab never asked shows no sign of work. Resolves with the pager's
- * outcome, or 'done' when nothing was asked.
+ * Loads a page into a tab by `kind`; the screen draws the tab with `pager.state(tab)` and
+ * `pager.footer(tab)`. Resolves with the pager's outcome, or 'done' when nothing was asked.
  */
-export async function loadTab<Row extends object>(pager: TabPager<Row>, tab: ListTab<Row>, kind: LoadKind, request: PageRequest<Row>): Promise<PageOutcome> {
-  if (kind === 'tabChange' && tab.loaded) return 'done'
-  const fresh = kind === 'refresh'
-  let failure: unknown = null
+export function loadTab<Row extends object>(pager: TabPager<Row>, tab: ListTab<Row>, kind: LoadKind, request: PageRequest<Row>): Promise<PageOutcome> {
+  if (kind === 'tabChange' && tab.loaded) return Promise.resolve('done')
+  // a later page drops the rows already held; the first page replaces them. The footer asks again with this.
   const tracked: PageRequest<Row> = async (pageNum, pageSize) => {
-    try {
-      const reply = await request(pageNum, pageSize)
-      return reply && !fresh ? { ...reply, list: freshRows(tab.itemList, reply.list) } : reply
-    } catch (err) {
-      failure = err
-      throw err
-    }
+    const reply = await request(pageNum, pageSize)
+    return reply && pageNum > 1 ? { ...reply, list: freshRows(tab.itemList, reply.list) } : reply
   }
-  if (!tab.loaded) {
-    tab.load.phase = 'loading'
-    tab.load.message = ''
-  }
-  const outcome = await (fresh ? pager.refresh(tab, tracked) : pager.next(tab, tracked))
-  const hasRows = tab.itemList.length > 0
-  if (outcome === 'loaded' || outcome === 'end') tab.load.phase = hasRows ? 'content' : 'empty'
-  else if (outcome === 'failed' && !hasRows) failLoad(tab.load, failure)
-  return outcome
+  return kind === 'refresh' ? pager.refresh(tab, tracked) : pager.next(tab, tracked)
 }
+
+/** the state of a tab with nothing to ask for (no keyword, no topic): nothing was found */
+export const NOTHING_TO_ASK: LoadState = Object.freeze({ phase: 'empty', message: '' })
