@@ -157,10 +157,12 @@ describe('topics and the circle search', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/circle/circleSearch')
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
     expect(await cards(page).first().locator('.circle-item__text em').innerText()).toBe('短腿')
-    // the list is as tall as its cards: the footer comes below the last one, not over it
-    await expect.poll(() => topScreen(page).locator('.load-footer').innerText()).toBe('没有更多了')
+    // the list is as tall as its cards: the footer comes below the last one, not over it (the users
+    // tab has a footer of its own)
+    const footer = topScreen(page).locator('.van-tab__panel', { has: page.locator('.circle-item') }).locator('.load-footer')
+    await expect.poll(() => footer.innerText()).toBe('没有更多了')
     const last = (await cards(page).last().boundingBox())!
-    expect((await topScreen(page).locator('.load-footer').boundingBox())!.y).toBeGreaterThanOrEqual(last.y + last.height - 1)
+    expect((await footer.boundingBox())!.y).toBeGreaterThanOrEqual(last.y + last.height - 1)
     await topScreen(page).locator('.van-tab', { hasText: '用户' }).click()
     await expect.poll(() => topScreen(page).locator('.circle-search__name').allInnerTexts()).toEqual([users[1].nickName])
   })
