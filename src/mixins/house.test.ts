@@ -57,6 +57,20 @@ describe('the house mixins', () => {
     w.unmount()
   })
 
+  it.each([
+    ['nav', ['toPage', 'isHasLogin', 'back', 'previewImage', 'go'], ['setData', 'selectDataBase', 'adImgList', 'token']],
+    [false, [], [...HOUSE_MEMBERS, 'previewImage']],
+  ] as const)('a widget with houseMixins %s gets only what it asks for, and its own widgets still all', (choice, has, lacks) => {
+    const seen: Record<string, Probe> = {}
+    const inner = probe('Inner', seen)
+    const widget = Object.assign(probe('Card', seen, { Inner: inner }), { houseMixins: choice })
+    const w = mount(withHouseMixins(probe('Screen', seen, { Card: widget })), { global: { plugins: [createPinia()] } })
+    for (const member of has) expect(member in seen.Card, `Card.${member}`).toBe(true)
+    for (const member of lacks) expect(member in seen.Card, `Card.${member}`).toBe(false)
+    for (const member of HOUSE_MEMBERS) expect(member in seen.Inner, `Inner.${member}`).toBe(true)
+    w.unmount()
+  })
+
   it('come with a screen loaded lazily, once however often it loads', async () => {
     const screen = defineComponent({ name: 'Lazy', mixins: [{ data: () => ({ own: 1 }) }], render: () => h('i') })
     const load = loadWithHouseMixins(() => Promise.resolve({ default: screen }))

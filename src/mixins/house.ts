@@ -11,6 +11,28 @@ import { chatCacheMixin } from './sqlite'
  */
 export const HOUSE_MIXINS = [setDataMixin, chatCacheMixin, pageMixin] as const
 
+const { methods: page } = pageMixin
+
+/**
+ * What a widget drawn over and over in a long list uses of the page functions: opening a screen
+ * behind the login gate, going back and the picture preview. Each house function a component
+ * carries is bound again for every instance, which a card built as it scrolls in pays each time.
+ */
+export const pageNavMixin = {
+  data: () => ({ go: false }),
+  methods: {
+    toPage: page.toPage,
+    isHasLogin: page.isHasLogin,
+    QuickLogin: page.QuickLogin,
+    back: page.back,
+    toast: page.toast,
+    previewImage: page.previewImage,
+  },
+}
+
+/** `houseMixins` of a component: all of them (left out), only `pageNavMixin` ('nav') or none (false) */
+export type HouseMixinsChoice = 'nav' | false
+
 const given = new WeakSet<object>()
 
 /** Vant's components are named "van-…"; they are the control kit's, not ours. */
@@ -26,7 +48,9 @@ export function withHouseMixins<T extends Component>(component: T): T {
   given.add(component)
   const options = component as ComponentOptions
   if (isKit(options)) return component
-  options.mixins = [...HOUSE_MIXINS, ...(options.mixins ?? [])]
+  const choice = (options as { houseMixins?: HouseMixinsChoice }).houseMixins
+  const house = choice === false ? [] : choice === 'nav' ? [pageNavMixin] : HOUSE_MIXINS
+  if (house.length) options.mixins = [...house, ...(options.mixins ?? [])]
   for (const child of Object.values(options.components ?? {})) withHouseMixins(child as Component)
   return component
 }

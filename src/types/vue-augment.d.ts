@@ -24,6 +24,8 @@ declare module 'vue' {
     onNavigationBarButtonTap?(this: PageVm, e: NavBarButtonTapEvent): void
     // the app root
     onLaunch?(this: PageVm, options: { path: string; query: PageQuery }): void
+    /** a widget that needs fewer of the house mixins than all: 'nav' for the navigation alone, false for none */
+    houseMixins?: 'nav' | false
   }
   interface ComponentCustomProperties {
     /** the screen directly below the current one, or nothing */
