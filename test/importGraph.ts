@@ -19,10 +19,10 @@ function files(dir: string): string[] {
   })
 }
 
-function resolveImport(root: string, from: string, spec: string): string | null {
+function resolveImport(root: string, from: string, specifier: string): string | null {
   let base: string
-  if (spec.startsWith('@/')) base = join(root, spec.slice(2))
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
+  if (specifier.startsWith('@/')) base = join(root, specifier.slice(2))
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier)
   else return null
   for (const ext of EXTENSIONS) {
     const path = base + ext
