@@ -24,7 +24,7 @@ export type TabPager<Row> = Pager<Row, ListTab<Row>>
 export const TAB_PAGER = { endOn: 'either', fields: { list: 'itemList', loaded: 'loaded' } } as const
 
 /** a page's rows without those the list holds already: a post published meanwhile shifts the pages */
-export function freshRows<R extends object>(held: readonly object[], page: R[] | null | undefined): R[] | null | undefined {
+function freshRows<R extends object>(held: readonly object[], page: R[] | null | undefined): R[] | null | undefined {
   if (!Array.isArray(page)) return page
   // a blanked post keeps its id, and stays gone; user rows go by their user id
   const idOf = (r: object) => String((r as { id?: unknown; userId?: unknown }).id ?? (r as { userId?: unknown }).userId)
