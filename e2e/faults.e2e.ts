@@ -38,7 +38,12 @@ const EMPTY_BY_DESIGN = new Set(['pages/money/money', 'pages/medical/refund/refu
 const PICTURES_ONLY = new Set(['pages/user/weAre'])
 
 const srcDir = fileURLToPath(new URL('../src', import.meta.url))
-const built = routes.map((r) => r.path.slice(1)).filter((p) => existsSync(`${srcDir}/${p}.vue`))
+/** FAULT_ROUTES=pages/pet,pages/album narrows a run to the screens under those prefixes (while working on them) */
+const only = (process.env.FAULT_ROUTES || '').split(',').filter(Boolean)
+const built = routes
+  .map((r) => r.path.slice(1))
+  .filter((p) => existsSync(`${srcDir}/${p}.vue`))
+  .filter((p) => !only.length || only.some((prefix) => p.startsWith(prefix)))
 
 type Kind = (typeof FAULT_KINDS)[number]
 
