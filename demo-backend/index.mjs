@@ -22,6 +22,8 @@ import { refunds, verifyBooking } from './routes/booking.mjs'
 import { registerRoutes } from './routes/index.mjs'
 import { appUpdateOffer, setAppUpdate } from './routes/userCentre.mjs'
 import { seedTreatmentOrders } from './routes/treatmentOrders.mjs'
+import { seedAlbumPictures } from './routes/album.mjs'
+import { seedRecordPictures } from './routes/healthRecord.mjs'
 import { DEFAULT_DATA_DIR, freshState, loadSeed } from './state.mjs'
 
 export const API_PREFIX = '/api/'
@@ -43,6 +45,8 @@ const MEDIA_DIR = fileURLToPath(new URL('./media', import.meta.url))
  */
 function seeded(state) {
   seedTreatmentOrders(state)
+  seedAlbumPictures(state)
+  seedRecordPictures(state)
   return state
 }
 

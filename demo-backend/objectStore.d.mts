@@ -18,3 +18,5 @@ export function objectUrl(key: string): string
 export function handleObjectStore(req: IncomingMessage, res: ServerResponse, url: URL, state: Record<string, unknown>): Promise<void>
 export function putObject(state: Record<string, unknown>, key: string, body: Buffer, type: string): string
 export function storedObjectUrl(state: Record<string, unknown>, key: string): string | null
+export function putMediaObject(state: Record<string, unknown>, key: string): string
+export function storedKeyOf(state: Record<string, unknown>, address: unknown): string | null

@@ -365,6 +365,38 @@ export function putObject(state, key, body, type) {
 }
 
 /**
+ * Puts a picture of the demo's media folder into the store under `key`, named by the key's last
+ * part ("album/seed/pet-photo-corgi.jpg" holds media/pet-photo-corgi.jpg): seeded records point at it.
+ * @param {Record<string, any>} state
+ * @param {string} key
+ */
+export function putMediaObject(state, key) {
+  const name = key.split('/').pop() ?? ''
+  const extension = name.split('.').pop() ?? ''
+  return putObject(state, key, readFileSync(new URL(`./media/${name}`, import.meta.url)), TYPE_BY_EXTENSION[extension] ?? UNSAFE_TYPE)
+}
+
+/**
+ * The key of an address of this store's bucket ("/__demo/oss/quorvel-demo/<key>", on any host), or
+ * null for any other address and for a key the store does not hold.
+ * @param {Record<string, any>} state
+ * @param {unknown} address
+ */
+export function storedKeyOf(state, address) {
+  if (typeof address !== 'string' || !address) return null
+  let path
+  try {
+    path = new URL(address, 'http://demo.invalid').pathname
+  } catch {
+    return null
+  }
+  const prefix = `${OSS_PREFIX}${DEMO_BUCKET}/`
+  if (!path.startsWith(prefix)) return null
+  const key = path.slice(prefix.length)
+  return storedObjectUrl(state, key) ? key : null
+}
+
+/**
  * Answers below OSS_PREFIX: POST <bucket> takes a form upload, GET or HEAD <bucket>/<key> serves it.
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res

@@ -1,6 +1,7 @@
 // One module per backend domain; each exports a function that registers its endpoints.
 // To add a domain: write routes/<domain>.mjs (and its seed as data/<name>.json) and list it here.
 import address from './address.mjs'
+import album from './album.mjs'
 import ai from './ai.mjs'
 import booking from './booking.mjs'
 import cases from './cases.mjs'
@@ -11,6 +12,7 @@ import content from './content.mjs'
 import doctor from './doctor.mjs'
 import evaluation from './evaluation.mjs'
 import favorite from './favorite.mjs'
+import healthRecord from './healthRecord.mjs'
 import hospital from './hospital.mjs'
 import illnessCase from './illnessCase.mjs'
 import login from './login.mjs'
@@ -36,7 +38,7 @@ import visitRecords from './visitRecords.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, booking, cases, chatRecord, circle, consultation, content, doctor, evaluation, favorite, hospital, illnessCase, login, marks, mine, payment, pet, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords]
+const DOMAINS = [address, album, ai, booking, cases, chatRecord, circle, consultation, content, doctor, evaluation, favorite, healthRecord, hospital, illnessCase, login, marks, mine, payment, pet, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

@@ -26,6 +26,10 @@ export const TEXT_FIELDS = Object.freeze({
   illness: { label: '病症信息', max: DESCRIPTION_MAX, empty: '请输入相关病症信息' },
   consignee: { label: '收货人姓名', max: ADDRESS_LINE_MAX, empty: '请填写收货人姓名' },
   addressLine: { label: '详细地址', max: ADDRESS_LINE_MAX, empty: '请在地图选择所在位置' },
+  vaccineName: { label: '疫苗名称', max: 8, empty: '请填写疫苗名称' },
+  albumName: { label: '相册名称', max: 10, empty: '请输入相册名称' },
+  albumDesc: { label: '相册简介', max: 200, empty: '请输入相册简介' },
+  photoDesc: { label: '图片描述', max: 200, empty: '请输入描述信息' },
 })
 
 // white space, and the zero-width characters a paste brings along that show nothing either

@@ -43,7 +43,7 @@ function picks(bytes: number) {
 async function open(update: unknown = true, album: AlbumAnswer = 'saved') {
   p = installFakePlatform({ Token: 'tok' })
   cropper = installFakeCropper()
-  setFakeAlbum({ saveImage: async (path) => (saved.push(path), album) })
+  setFakeAlbum({ saveImage: async (path) => (saved.push(path), album), allowed: async () => true, openSettings: async () => {} })
   p.http.reply('app/common/uploadKey', FakeHttp.ok(ACCOUNT)).reply(STORE, { status: 200 })
   p.http.reply(UPDATE, FakeHttp.ok(update))
   p.http.reply('app/user/info', FakeHttp.ok({ id: 7, nickName: '小明', avatar: NEW_URL }))

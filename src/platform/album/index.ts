@@ -2,13 +2,18 @@ import { downloadFile } from '@/platform/download'
 
 /**
  * Saving a picture to the phone's photo album. The answer tells whether the user let the app
- * write there; a picture that cannot be fetched or written fails.
+ * write there; a picture that cannot be fetched or written fails. After a refusal the screen may
+ * send the user to the app's permission settings and ask again on return.
  */
 export type AlbumAnswer = 'saved' | 'refused'
 
 export interface AlbumService {
   /** `filePath`: a local path or a picture's address */
   saveImage(filePath: string): Promise<AlbumAnswer>
+  /** whether the app may write to the photo album now */
+  allowed(): Promise<boolean>
+  /** opens the app's permission settings; resolves once the user is back */
+  openSettings(): Promise<void>
 }
 
 const FALLBACK_NAME = 'quorvel'
@@ -40,6 +45,9 @@ export const browserAlbum: AlbumService = {
     }
     return 'saved'
   },
+  // a download asks no permission, and a page has no settings screen to open
+  allowed: () => Promise.resolve(true),
+  openSettings: () => Promise.resolve(),
 }
 
 let active: AlbumService = browserAlbum
@@ -50,3 +58,5 @@ export function setFakeAlbum(service: AlbumService | null): void {
 }
 
 export const saveImageToPhotosAlbum = (filePath: string): Promise<AlbumAnswer> => active.saveImage(filePath)
+export const albumWriteAllowed = (): Promise<boolean> => active.allowed()
+export const openAlbumSettings = (): Promise<void> => active.openSettings()
