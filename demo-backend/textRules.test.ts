@@ -10,6 +10,8 @@ const SMS_CODE = '975310'
 const ORDER_OWNER = '13800138002'
 const DEMO_USER = users[0].mobile
 const PIC = 'http://localhost/__demo/oss/quorvel-demo/pet/pic/20261230/a.jpg'
+const ALBUM_KEY = 'album/seed/pet-photo-corgi.jpg'
+const ALBUM_COVER = `http://localhost/__demo/oss/quorvel-demo/${ALBUM_KEY}`
 const address = {
   consignee: '王小明', mobile: '13912345678', province: '上海市', provinceId: '161792', city: '上海市', cityId: '161793',
   county: '徐汇区', countyId: '161795', address: '漕溪北路88号', defaultFlag: 0,
@@ -59,6 +61,13 @@ const roads: Record<FieldName, (text: string) => Promise<Answer>> = {
   },
   consignee: async (text) => call('app/user/address', await login(DEMO_USER), { ...address, consignee: text }),
   addressLine: async (text) => call('app/user/address', await login(DEMO_USER), { ...address, address: text }),
+  vaccineName: async (text) =>
+    call('app/user/petHealthRecord/add', await login(DEMO_USER), { petId: 6001, recordType: 4, recordDate: '2026-12-01 10:00:00', content: text }),
+  albumName: async (text) => call('app/album/photoAlbum/create', await login(DEMO_USER), { albumName: text }),
+  albumDesc: async (text) =>
+    call('app/album/photoAlbum/edit', await login(DEMO_USER), { id: 7001, albumName: '豆豆', albumDesc: text, coverImage: ALBUM_COVER, publicFlag: 1 }),
+  photoDesc: async (text) =>
+    call('app/album/photoAlbum/uploadPhoto', await login(DEMO_USER), { albumId: 7001, photoDesc: text, photoList: [ALBUM_KEY], photoSizeList: [64] }),
 }
 
 /** taken when `problem` is '', else refused with it in the envelope */

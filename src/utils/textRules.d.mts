@@ -22,6 +22,10 @@ export const TEXT_FIELDS: Readonly<{
   illness: TextField & { empty: string }
   consignee: TextField & { empty: string }
   addressLine: TextField & { empty: string }
+  vaccineName: TextField & { empty: string }
+  albumName: TextField & { empty: string }
+  albumDesc: TextField & { empty: string }
+  photoDesc: TextField & { empty: string }
 }>
 
 export function trimText(value: unknown): string
