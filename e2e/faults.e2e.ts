@@ -91,6 +91,12 @@ function queryOf(route: string, ids: Ids): string {
     'pages/pharmacy/order': `cartId=${ids.cartId}`,
     'pages/circle/topicHome': `topicId=8001&topicName=${encodeURIComponent('遛狗日常')}`,
     'pages/circle/circleSearch': `keyword=${encodeURIComponent('短腿')}`,
+    'pages/record/index': 'petId=6001',
+    'pages/record/recordDaily': 'petId=6001&type=4',
+    'pages/record/setRemind': 'petId=6001',
+    'pages/album/detail': 'id=7001',
+    'pages/album/addPhoto': 'id=7001',
+    'pages/album/editAlbum': 'id=7001',
   }
   return q[route] ? `?${q[route]}` : ''
 }
