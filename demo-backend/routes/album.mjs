@@ -24,6 +24,20 @@ function summary(state, album) {
   return { id: album.id, albumName: album.albumName, coverImage: album.cover ? objectUrl(album.cover) : '', photoCount: photosOf(state, album).length }
 }
 
+/**
+ * A user's albums as the person page strips them: all of them for the user himself, the public
+ * ones for anyone else.
+ * @param {Record<string, any>} state
+ * @param {unknown} ownerId
+ * @param {Record<string, any> | null} viewer
+ */
+export function albumStrip(state, ownerId, viewer) {
+  return rows(state, 'albums')
+    .filter((a) => same(a.userId, ownerId) && (a.publicFlag === 1 || (viewer !== null && same(viewer.id, ownerId))))
+    .sort((a, b) => b.id - a.id)
+    .map((a) => ({ id: a.id, coverImage: a.cover ? objectUrl(a.cover) : '', albumName: a.albumName }))
+}
+
 /** the album as its owner sees it, and as others see a public one; null for anyone else */
 function visible(/** @type {Record<string, any>} */ state, /** @type {Record<string, any>} */ user, /** @type {unknown} */ id) {
   const album = rows(state, 'albums').find((a) => same(a.id, text(id)))

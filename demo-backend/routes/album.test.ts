@@ -32,6 +32,12 @@ describe('albums', () => {
     expect((await demo.ok(`app/album/photoAlbum/detail?albumId=${PUBLIC_ALBUM}`, token)).userId).toBe(users[0].id)
   })
 
+  it('strips the person page with the public albums for others and every album for the owner', async () => {
+    const strip = async (mobile: string) => (await demo.ok(`app/user/info/taIndex?indexUserId=${users[0].id}`, await demo.login(mobile))).photoAlbumList
+    expect(albumIds(await strip(OTHER))).toEqual([PUBLIC_ALBUM])
+    expect(albumIds(await strip(OWNER))).toEqual([PRIVATE_ALBUM, PUBLIC_ALBUM])
+  })
+
   it.each([
     ['an edit', 'app/album/photoAlbum/edit', { id: PUBLIC_ALBUM, albumName: '抢来的', albumDesc: '别人的', coverImage: `/__demo/oss/quorvel-demo/${SEEDED_KEY}`, publicFlag: 1, userId: users[1].id }],
     ['a photo upload', 'app/album/photoAlbum/uploadPhoto', { albumId: PUBLIC_ALBUM, photoDesc: '混进来', photoList: [SEEDED_KEY], photoSizeList: [64] }],

@@ -3,6 +3,7 @@
 import { badRequest, notFound } from '../envelope.mjs'
 import { findAuthor, findDoctor } from '../lookup.mjs'
 import { storedObjectUrl } from '../objectStore.mjs'
+import { albumStrip } from './album.mjs'
 import { formatTime, int, isDate, rows, same, text } from '../util.mjs'
 
 /** the app's own limit */
@@ -75,7 +76,7 @@ export default function user(route) {
       commonSenseCount: rows(state, 'commonSense').filter((a) => same(a.userId, id)).length,
       followCount: follows.filter((f) => same(f.userId, id)).length,
       fansCount: (Number(findDoctor(state, id)?.fansCount) || 0) + fans.length,
-      photoAlbumList: [],
+      photoAlbumList: albumStrip(state, id, viewer),
     }
   })
 
