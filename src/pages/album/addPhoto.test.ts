@@ -76,6 +76,18 @@ describe('pages/album/addPhoto', () => {
     expect(p.ui.toasts).toContain('上传图片成功')
   })
 
+  it('uploads once however often "上传" is tapped while the call is out', async () => {
+    await open()
+    vm().photoDesc = '公园'
+    await addPictures(2048)
+    p.http.hold()
+    const taps = [vm().upload(), vm().upload()]
+    p.http.release()
+    await Promise.all(taps)
+    await settle()
+    expect(p.http.calls(UPLOAD)).toHaveLength(1)
+  })
+
   it.each([
     ['a photo outside the store', { photoList: ['https://elsewhere.example/a.jpg'], photoSizeList: [1] }, 0, '上传失败，请稍后重试'],
     ['a reply of false', {}, 1, '操作失败，请重试'],

@@ -59,6 +59,17 @@ describe('pages/album/editAlbum', () => {
     expect(stack.top()!.route).toBe(route)
   })
 
+  it('saves once however often "保存" is tapped while the edit is out', async () => {
+    p.http.reply(EDIT, FakeHttp.ok(true))
+    await open()
+    p.http.hold()
+    const taps = [vm().save(), vm().save()]
+    p.http.release()
+    await Promise.all(taps)
+    await settle()
+    expect(p.http.calls(EDIT)).toHaveLength(1)
+  })
+
   it('deletes the album with its owner and goes back past its detail to the grid', async () => {
     p.http.reply(DELETE, FakeHttp.ok(true)).reply('app/album/photoAlbum/list', FakeHttp.ok([]))
     await open()
