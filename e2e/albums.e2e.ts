@@ -79,6 +79,11 @@ describe('photo albums', () => {
     await shown.tap()
     await shown.tap()
     await expect.poll(() => previewScale(page)).toBeGreaterThan(1)
+    // the browser takes the photo as a download: a save that needs no permission
+    const download = page.waitForEvent('download')
+    await page.locator('.album-detail__save').click()
+    expect((await download).suggestedFilename()).toMatch(/\.jpg$/)
+    await expect.poll(() => page.getByText('保存图片成功').count()).toBeGreaterThan(0)
     await page.goBack()
     await expect.poll(() => preview.isVisible()).toBe(false)
     expect(await topRoute(page)).toBe('pages/album/detail')
