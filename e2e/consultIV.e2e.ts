@@ -53,9 +53,9 @@ describe('after a consultation', () => {
     await screen.locator('.refund__submit').click()
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('请选择退款原因')
     await screen.locator('.refund__reason').click()
-    const sheet = page.locator('.van-action-sheet:visible')
+    const sheet = page.locator('.choose-popup:visible')
     await sheet.getByText('医生态度不好').click()
-    await sheet.getByText('确定').click()
+    await sheet.getByText('完成').click()
     await expect.poll(() => screen.locator('.refund__reason').innerText()).toContain('医生态度不好')
 
     const chooser = page.waitForEvent('filechooser')
