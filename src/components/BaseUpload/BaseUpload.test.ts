@@ -87,7 +87,7 @@ describe('a tile', () => {
     ['a .png with a query, no kind', `${IMG}?v=2`, undefined, 'picture'],
     ['an address without an ending, no kind', 'https://cdn.example.com/a', undefined, 'video'],
     ['a .png under kind 2', IMG, 2, 'video'],
-  ])('%s opens as a %s', async (_what, url, mediaType, opens) => {
+  ] as [string, string, 1 | 2 | undefined, string][])('%s opens as a %s', async (_what, url, mediaType, opens) => {
     w = mount(BaseUpload, { props: { fileList: [url], mediaType }, attachTo: document.body })
     await w.find('.van-uploader__preview-image, .van-uploader__file, .van-uploader__preview').trigger('click')
     await flushPromises()

@@ -54,7 +54,7 @@ describe('orderSearchItem', () => {
   })
 
   describe('keyed by the order', () => {
-    const order = (id: number, text: string, orderType: number): Row => ({ id, content: `<p>${text}</p>`, orderType, amount: id })
+    const order = (id: number, text: string, orderType: Row['orderType']): Row => ({ id, content: `<p>${text}</p>`, orderType, amount: id })
     const cardsOf = (w: ReturnType<typeof mountCards>) =>
       w.findAll('.order-item__card').map((c) => [c.find('.describe-box').text(), c.find('.order-item__status').text(), c.find('.order-item__amount').text()])
     const A = order(1, '咳嗽', 1)
