@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { launchBrowser, openPhone, topRoute, topScreen } from './harness'
 import { demoApi, demoLogin, hashOf } from './demoApi'
+import { drawnPng } from './roads'
 
 // a number of its own, so its orders start empty
 const MOBILE = '13700007321'
@@ -30,16 +31,6 @@ async function paidConsultation(token: string): Promise<Order> {
   return list.find((o) => o.outTradeNo === outTradeNo)!
 }
 
-async function png(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 4
-    canvas.height = 4
-    return canvas.toDataURL('image/png').split(',')[1]
-  })
-  return Buffer.from(data, 'base64')
-}
-
 describe('after a consultation', () => {
   it('a refund applied for a demo order shows the success view, and the order is under after-sales with its record', async () => {
     const token = await demoLogin(MOBILE)
@@ -53,14 +44,14 @@ describe('after a consultation', () => {
     await screen.locator('.refund__submit').click()
     await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('请选择退款原因')
     await screen.locator('.refund__reason').click()
-    const sheet = page.locator('.van-action-sheet:visible')
+    const sheet = page.locator('.choose-popup:visible')
     await sheet.getByText('医生态度不好').click()
-    await sheet.getByText('确定').click()
+    await sheet.getByText('完成').click()
     await expect.poll(() => screen.locator('.refund__reason').innerText()).toContain('医生态度不好')
 
     const chooser = page.waitForEvent('filechooser')
     await screen.locator('.van-uploader__upload').click()
-    await (await chooser).setFiles([{ name: 'proof.png', mimeType: 'image/png', buffer: await png(page) }])
+    await (await chooser).setFiles([{ name: 'proof.png', mimeType: 'image/png', buffer: await drawnPng(page) }])
     await expect.poll(() => screen.locator('.van-uploader__preview').count()).toBe(1)
     await screen.locator('.refund__desc textarea').fill('一直没有回复')
     await screen.locator('.refund__submit').click()

@@ -141,6 +141,23 @@ function petSnapshot(state, user, petId) {
   }
 }
 
+/**
+ * What an owner reads in a stored description: its words and the symptom labels' values, without
+ * the markup (a search for "class" or "input" finds nothing).
+ * @param {unknown} html
+ */
+export function descriptionText(html) {
+  return text(html)
+    .replace(/<input\b[^>]*?\bvalue\s*=\s*("([^"]*)"|'([^']*)')[^>]*>/gi, (_m, _q, dq, sq) => ` ${dq ?? sq ?? ''} `)
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&')
+}
+
 /** @param {Record<string, any>} order */
 function publicOrder(order) {
   const { doctorDuration: _duration, refundFrom: _from, ...rest } = order
@@ -244,7 +261,7 @@ export default function consultation(route) {
       .filter((o) => Number.isNaN(orderType) || o.orderType === orderType)
       .filter((o) => !text(body?.doctorId) || same(o.doctorId, body.doctorId))
       .filter((o) => Number.isNaN(category) || o.category === category)
-      .filter((o) => !keyword || contains(o.doctorName, keyword) || contains(o.content, keyword) || contains(o.petName, keyword))
+      .filter((o) => !keyword || contains(o.doctorName, keyword) || contains(descriptionText(o.content), keyword) || contains(o.petName, keyword))
       .sort((a, b) => b.id - a.id)
     return paged(list.map(publicOrder), body)
   })

@@ -41,6 +41,19 @@ describe('consultation orders', () => {
     expect((await unpaid())[0]).toMatchObject({ reserveCallDuration: '', mediaType: null, imgUrls: '', petName: '' })
   })
 
+  it.each([
+    ['its words', '吐了', 1],
+    ['a symptom label', '患病时长', 1],
+    ['its markup', 'newInput', 0],
+    ['an attribute', 'readonly', 0],
+  ])('the order search finds a description by %s (%s)', async (_what, keyWord, found) => {
+    await login()
+    const content = '<p>今天吐了两次</p><view class="addTextStyle newText1"><input class="newInput1" readonly value="患病时长: 三天"></view>'
+    await ok('app/treatment/createOrder', { ...order, category: 1, content })
+    const { list } = await ok('app/treatment/page', { pageEnable: 1, pageNum: 1, pageSize: 50, keyWord })
+    expect(list.filter((o: Data) => o.content === content).length > 0).toBe(found === 1)
+  })
+
   it('refuses a kind the doctor does not offer', async () => {
     await login()
     const r = await call('app/treatment/createOrder', { ...order, doctorId: '800000000000000003', category: 2 })

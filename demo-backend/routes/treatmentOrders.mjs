@@ -125,7 +125,8 @@ export function seedTreatmentOrders(state, now = Date.now()) {
       callRecordingUrls: recording,
       endTimeStamp: now + DAY_MS,
     }),
-    order(9004, { orderType: OrderType.running, category: 3, content: '<p>橘子今天吐了两次毛球</p>', amount: 29.9, endTimeStamp: now + DAY_MS }),
+    // a running instant consultation with its rounds left: its chat takes the owner's messages
+    order(9004, { orderType: OrderType.running, category: 3, content: '<p>橘子今天吐了两次毛球</p>', amount: 29.9, times: 10, endTimeStamp: now + DAY_MS }),
     order(9005, {
       orderType: OrderType.awaitingEvaluation,
       category: 1,

@@ -301,6 +301,7 @@ export type CaseMessage = {
 
 /** A row of the case library. */
 export type CaseRecord = {
+  id?: Id
   user: { avatar: string; nickName: string }
   doctor: { avatar: string; trueName: string; position: string }
   orderDto: { createTime: string }

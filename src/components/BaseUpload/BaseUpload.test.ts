@@ -81,6 +81,21 @@ describe('the add tile', () => {
   })
 })
 
+describe('a tile', () => {
+  it.each([
+    ['a picture address with a query, kind 1', 'https://cdn.example.com/a?x-oss-process=resize', 1, 'picture'],
+    ['a .png with a query, no kind', `${IMG}?v=2`, undefined, 'picture'],
+    ['an address without an ending, no kind', 'https://cdn.example.com/a', undefined, 'video'],
+    ['a .png under kind 2', IMG, 2, 'video'],
+  ] as [string, string, 1 | 2 | undefined, string][])('%s opens as a %s', async (_what, url, mediaType, opens) => {
+    w = mount(BaseUpload, { props: { fileList: [url], mediaType }, attachTo: document.body })
+    await w.find('.van-uploader__preview-image, .van-uploader__file, .van-uploader__preview').trigger('click')
+    await flushPromises()
+    expect(media.previewImage).toHaveBeenCalledTimes(opens === 'picture' ? 1 : 0)
+    expect(w.find('.base-upload__video').exists()).toBe(opens === 'video')
+  })
+})
+
 describe('picking', () => {
   it.each([
     ['"image"', 'image', [], 0],

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -70,6 +71,13 @@ describe('order', () => {
     [{ gender: 0, neuterFlag: 0 }, '未知未绝育'],
   ] as [Partial<TreatmentOrder>, string][])('the pet line of %j reads %s', (pet, text) => {
     expect(mountOrder({ petName: '豆豆', catalogName: '柯基', ...pet }).find('.order__pet').text()).toBe(`豆豆柯基${text}`)
+  })
+
+  it('draws the description with its symptom labels, read-only', () => {
+    const content = '<p>吐了两次</p><view class="addTextStyle newText1"><input class="newInput1" value="患病时长: 三天"></view>'
+    const label = mountOrder({ id: 9, content }).find('.order__content input.newInput1')
+    expect(label.attributes('value')).toBe('患病时长: 三天')
+    expect(label.attributes('readonly')).toBeDefined()
   })
 
   it('shows the booked slot of a phone consultation and the order lines', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -50,5 +51,26 @@ describe('orderSearchItem', () => {
     await w.find('.order-item__btn').trigger('click')
     expect(stub.toPage).toHaveBeenCalledTimes(2)
     expect(stub.toPage).toHaveBeenLastCalledWith('medical/serviceEvaluation?id=7')
+  })
+
+  describe('keyed by the order', () => {
+    const order = (id: number, text: string, orderType: Row['orderType']): Row => ({ id, content: `<p>${text}</p>`, orderType, amount: id })
+    const cardsOf = (w: ReturnType<typeof mountCards>) =>
+      w.findAll('.order-item__card').map((c) => [c.find('.describe-box').text(), c.find('.order-item__status').text(), c.find('.order-item__amount').text()])
+    const A = order(1, '咳嗽', 1)
+    const B = order(2, '呕吐', 2)
+    const C = order(3, '掉毛', 0)
+
+    it.each([
+      ['a row put in front', [C, A, B]],
+      ['the rows replaced by a refresh', [C, { ...B, orderType: 3 }]],
+      ['a row blanked and the rest moved up', [null, B]],
+      ['a repeated order', [A, A, B]],
+    ] as [string, (Row | null)[]][])('after %s, every card shows its own order', async (_what, next) => {
+      const w = mountCards([A, B])
+      await w.setProps({ orderList: next })
+      const want = next.filter((r): r is Row => !!r).map((r) => [String(r.content).replace(/<\/?p>/g, ''), ['待付款', '进行中', '待评价', '已完成'][Number(r.orderType)], `¥ ${r.amount}`])
+      expect(cardsOf(w)).toEqual(want)
+    })
   })
 })

@@ -43,12 +43,36 @@ const open = async (conversationID: string, extra: Record<string, string> = {}) 
 const order = (o: Record<string, unknown>) => FakeHttp.ok({ id: 7, endTimeStamp: Date.now() + 60000, workTime: '00:00-23:59', doctorAgree: true, times: 3, ...o })
 
 describe('pages/TUI-Chat/chat', () => {
-  it('a doctor without a running consultation gives no input and no "结束问诊", even with an orderId in the query', async () => {
+  it('a doctor without a running consultation gives no input and no "结束问诊"', async () => {
     p.http.reply(BUSY, FakeHttp.ok({ list: [], total: 0 }))
-    const m = await open(`C2C${DOCTOR}`, { orderId: '99' })
+    const m = await open(`C2C${DOCTOR}`)
     expect(m.el('[data-test=chat-field]')).toBeNull()
     expect(m.text()).not.toContain('结束问诊')
     expect(p.http.requests.some((r) => r.url.includes(DETAIL))).toBe(false)
+  })
+
+  it.each([
+    ['awaiting evaluation', 2],
+    ['closed', 4],
+  ])('opened for a consultation %s, it shows neither the count-down nor the input', async (_n, orderType) => {
+    p.http.reply(BUSY, FakeHttp.ok({ list: [{ id: 7 }], total: 1 })).reply(DETAIL, order({ id: 99, orderType }))
+    const m = await open(`C2C${DOCTOR}`, { orderId: '99' })
+    expect(p.http.requests.filter((r) => r.url.includes(DETAIL)).map((r) => r.url)).toEqual([expect.stringContaining('treatmentId=99')])
+    expect(m.el('[data-test=consult-bar]')).toBeNull()
+    expect(m.el('[data-test=chat-field]')).toBeNull()
+  })
+
+  it('opened for a running consultation, it keeps that one open when another with the doctor ends', async () => {
+    p.http.reply(BUSY, FakeHttp.ok({ list: [{ id: 12 }], total: 1 })).reply(DETAIL, order({ id: 4, orderType: 1 }))
+    const m = await open(`C2C${DOCTOR}`, { orderId: '4' })
+    im.receive({ from: DOCTOR, payload: { text: 'treatment-end:12' } })
+    await settle()
+    expect(m.el('[data-test=chat-field]')).not.toBeNull()
+    expect(m.el('[data-test=consult-bar]')).not.toBeNull()
+    im.receive({ from: DOCTOR, payload: { text: 'treatment-end:4' } })
+    await settle()
+    expect(m.el('[data-test=chat-field]')).toBeNull()
+    expect(m.el('[data-test=consult-bar]')).toBeNull()
   })
 
   it('a running consultation shows the count-down, the rounds, the input and "结束问诊"', async () => {

@@ -161,6 +161,28 @@ describe('pages/ai/chat', () => {
     expect((q('.ai__field') as HTMLInputElement).value).toBe('咳嗽')
   })
 
+  it('asks again after a cut-off first answer with the profile, and offers the buttons only under a finished answer', async () => {
+    await ready()
+    await type('咳嗽')
+    lastWs().open()
+    lastWs().frame(0, '结论：可能')
+    await settle()
+    expect(q('.ai__conclusion')).toBeNull()
+    lastWs().drop()
+    await settle()
+    expect(q('.ai__conclusion')).toBeNull()
+    expect(useUserStore().localIndex).toBe(5)
+    await tap(q('.ai__send'))
+    lastWs().open()
+    await settle()
+    const sent = JSON.parse(lastWs().sent[0]).payload.message.text.map((m: { content: string }) => m.content)
+    expect(sent).toEqual([expect.stringMatching(/宠物基本信息：猫咪 1岁-7岁 公 定期驱虫 没有定期疫苗[\s\S]*症状描述：咳嗽$/)])
+    lastWs().frame(2, '结论：感冒')
+    await settle(s!.fakes.http)
+    expect(q('.ai__conclusion')).not.toBeNull()
+    expect(useUserStore().localIndex).toBe(6)
+  })
+
   it('shows the apology for an English answer and sends the whole conversation with the next question', async () => {
     await open({ localIndex: 6, localPet: { ...CAT }, localHistoryTextList: [{ role: 'user', content: '咳嗽' }, { role: 'assistant', content: '多喝水' }] })
     await type('还吐')

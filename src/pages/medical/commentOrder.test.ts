@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FollowUpEntry, TreatmentOrder } from '@/api/consultation/types'
 import { followUpsLeft } from '@/components/order/orderStatus'
+import { navigateBack, navigateTo } from '@/platform/nav'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
 import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
 import { settle } from '../../../test/settle'
@@ -61,6 +62,20 @@ describe('pages/medical/commentOrder', () => {
     expect(s.root.textContent).toContain(label)
     await tapText('追问')
     expect(sheetOpen()).toBe(opens)
+  })
+
+  it.each([
+    ['an unpaid order, paid meanwhile, shows what the server holds', 0, 1, 2],
+    ['a running order is not asked again', 1, 1, 1],
+  ])('on coming back, %s', async (_n, before, after, asked) => {
+    detail = { ...running(0), orderType: before as TreatmentOrder['orderType'] }
+    s = await mountScreen('pages/medical/commentOrder', { treatmentId: '7' }, { fakes: p })
+    detail = { ...detail, orderType: after as TreatmentOrder['orderType'] }
+    await navigateTo({ url: '/pages/medical/search/orderSearch' })
+    await navigateBack()
+    await settle(p.http)
+    expect(p.http.requests.filter((r) => r.url.includes('treatment/detail'))).toHaveLength(asked)
+    expect(s.root.textContent).not.toContain('去付款')
   })
 
   it('opens the sheet at once for 去追问 with the order named in orderData, titled with the questions left', async () => {

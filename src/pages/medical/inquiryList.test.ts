@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { TreatmentOrder } from '@/api/consultation/types'
+import { navigateBack, navigateTo } from '@/platform/nav'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
 import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
 import { settle } from '../../../test/settle'
@@ -112,12 +113,43 @@ describe('pages/medical/inquiryList', () => {
       expect(ids(4)).toEqual([3, 50])
     })
 
-    it('turns a withdrawn refund to 取消退款 in 退款/售后 alone', async () => {
-      s = await mountScreen('pages/medical/inquiryList', {}, { fakes: p })
-      await select(4)
-      screen().changeNavList(4, '', '', 2)
-      expect(screen().tabs[4].list[0]?.status).toBe(2)
-      expect(ids(0)).toEqual([1, 2, 3, 9])
+    it('turns a withdrawn refund to 取消退款 in 退款/售后, and the other tabs showing the order ask the server for it', async () => {
+      ORDERS.push(row(4, 6))
+      try {
+        s = await mountScreen('pages/medical/inquiryList', {}, { fakes: p })
+        await select(3)
+        await select(4)
+        const calls = pageCalls()
+        // the server put the order back to 待评价
+        ORDERS[4].orderType = 2
+        screen().changeNavList(4, '', '', 2)
+        await settle(p.http)
+        expect(screen().tabs[4].list[0]?.status).toBe(2)
+        expect(screen().tabs[0].list.find((r) => r?.id === 4)?.orderType).toBe(2)
+        // 全部 held the order and asked again; 待评价 did not hold it and 退款/售后 changed in place
+        expect(pageCalls()).toBe(calls + 1)
+      } finally {
+        ORDERS.pop()
+      }
+    })
+
+    it.each([
+      ['an unpaid order on show', [0, 1, 2], 2],
+      ['no unpaid order', [2, 3], 0],
+    ] as const)('asks again, on coming back, for the loaded tabs holding %s', async (_n, loaded, asked) => {
+      s = await mountScreen('pages/medical/inquiryList', { state: String(loaded[0]) }, { fakes: p })
+      for (const t of loaded) await select(t)
+      const calls = pageCalls()
+      ORDERS[0].orderType = 1
+      try {
+        await navigateTo({ url: '/pages/medical/search/orderSearch' })
+        await navigateBack()
+        await settle(p.http)
+      } finally {
+        ORDERS[0].orderType = 0
+      }
+      expect(pageCalls()).toBe(calls + asked)
+      if (asked) expect(screen().tabs[1].list).toEqual([])
     })
 
     it('moves on the app-wide event as on the direct call', async () => {

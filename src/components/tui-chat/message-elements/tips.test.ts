@@ -264,13 +264,13 @@ describe('TUIImitateUser', () => {
 
 describe('ConsulteInfo', () => {
   it('shows the order block of the parsed consultation', () => {
-    const order: Partial<TreatmentOrder> = { outTradeNo: 'NO1', amount: 39, createTime: '2024-03-05T09:05:07', petName: '豆豆', gender: 2, neuterFlag: 1, content: '<b>咳嗽</b>' }
+    const order: Partial<TreatmentOrder> = { id: 5, outTradeNo: 'NO1', amount: 39, createTime: '2024-03-05T09:05:07', petName: '豆豆', gender: 2, neuterFlag: 1, content: '<p>咳嗽</p>' }
     const w = mount(ConsulteInfo, { props: { inquiryDetail: order, isMine: true }, global: { plugins: [pinia], mixins: [stub.mixin] } })
     expect(w.text()).toContain('豆豆')
     expect(w.text()).toContain('妹妹')
     expect(w.text()).toContain('NO1')
     expect(w.text()).toContain('2024-03-05 09:05:07')
-    expect(w.find('.order__content b').text()).toBe('咳嗽')
+    expect(w.find('.order__content p').text()).toBe('咳嗽')
   })
 
   it('shows nothing for a consultation that did not parse', () => {

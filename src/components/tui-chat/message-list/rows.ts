@@ -78,10 +78,20 @@ export function rowOf(message: ImMessage, conversation: Partial<ImConversation> 
   return { kind: 'tip', tip, bubble: false }
 }
 
-/** The tip names that change whether the owner may write: "treatment-end" and a rejection close, agreement opens. */
-export function inputChange(message: ImMessage, conversation: Partial<ImConversation> | null | undefined, otherRole: number): boolean | null {
+/**
+ * The tip names that change whether the owner may write: "treatment-end" and a rejection close, agreement opens.
+ * The end of another consultation with the same doctor (its id after the colon) leaves this one's input as it is.
+ */
+export function inputChange(
+  message: ImMessage,
+  conversation: Partial<ImConversation> | null | undefined,
+  otherRole: number,
+  orderId: string | number = '',
+): boolean | null {
   const row = rowOf(message, conversation, otherRole)
   if (row.kind !== 'tip' || !row.tip || !('name' in row.tip)) return null
+  const ended = 'treatmentId' in row.tip ? row.tip.treatmentId : ''
+  if (ended && orderId !== '' && String(ended) !== String(orderId)) return null
   if (row.tip.name === 'treatment-end' || row.tip.name === 'treatment-doctor-reject') return false
   if (row.tip.name === 'treatment-doctor-agree') return true
   return null

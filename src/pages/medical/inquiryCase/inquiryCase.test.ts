@@ -16,6 +16,7 @@ const cates = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, d
 
 let t: MountedScreen | undefined
 let p: FakePlatform | undefined
+let stub: ReturnType<typeof pageMixinStub>
 afterEach(() => {
   t?.unmount()
   p?.restore()
@@ -26,7 +27,8 @@ async function openLibrary(categories: unknown, page: Parameters<FakeHttp['reply
   p = installFakePlatform({ Token: 'tok' })
   p.http.reply(CATES, categories === 'fails' ? { status: 500 } : FakeHttp.ok(categories))
   p.http.reply(PAGE, page)
-  t = await mountScreen('pages/medical/inquiryCase/inquiryCase', query, { fakes: p, pageFunctions: pageMixinStub().mixin })
+  stub = pageMixinStub()
+  t = await mountScreen('pages/medical/inquiryCase/inquiryCase', query, { fakes: p, pageFunctions: stub.mixin })
 }
 const rowCount = () => t!.root.querySelectorAll('.cases__row').length
 
@@ -61,6 +63,23 @@ describe('the case library', () => {
     await settle()
     expect(rowCount()).toBe(12)
     expect(p!.http.calls(PAGE).map((c) => (c.data as { pageNum: number }).pageNum)).toEqual([1, 2, 2])
+  })
+
+  it('keeps the rows of the old category until the first page of the new one arrives, and a tap on a picture opens no case', async () => {
+    const old = { ...caseRow([{ ...entry(1, 1), content: '', imageUrl: 'https://oss.example/a.png' } as Entry]), id: 'c1' }
+    await openLibrary(cates(2), FakeHttp.ok({ list: [old], total: 1 }))
+    ;(t!.root.querySelector('.cases__entry .van-uploader__preview') as HTMLElement).click()
+    await settle()
+    expect(stub.toPage).not.toHaveBeenCalled()
+    p!.http.reply(PAGE, FakeHttp.ok({ list: [{ ...caseRow([entry(1, 2)]), id: 'c2' }], total: 1 })).hold()
+    ;(t!.root.querySelectorAll('.cases__chip')[1] as HTMLElement).click()
+    await settle(null)
+    expect(rowCount()).toBe(1)
+    expect(t!.root.querySelector('.cases__entry img, .cases__entry .van-uploader')).not.toBeNull()
+    p!.http.release()
+    await settle(p!.http)
+    expect(t!.root.querySelector('.cases__entry')!.textContent?.replace(/\s/g, '')).toBe('问诊e2')
+    expect(p!.http.calls(PAGE).map((c) => c.data)).toMatchObject([{ cateId: 1 }, { cateId: 2, pageNum: 1 }])
   })
 
   it('requests no page when the categories fail', async () => {

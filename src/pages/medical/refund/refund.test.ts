@@ -11,7 +11,7 @@ const DETAIL = 'app/treatment/detail'
 const APPLY = 'app/sys/payment/add'
 const PIC = (n: number) => `https://oss.example/p${n}.jpg`
 
-type Screen = { onReason(o: { id: number; name: string }): void; onUploaded(u: string[]): void; onDelete(i: number): void; submit(): Promise<void> }
+type Screen = { onReason(o: { name: string }[]): void; onUploaded(u: string[]): void; onDelete(i: number): void; submit(): Promise<void> }
 
 const changeNavList = vi.fn()
 const changeTabCurrentIndex = vi.fn()
@@ -39,13 +39,29 @@ const open = (below = '/pages/medical/inquiryList') => s.open('/pages/medical/re
 const vm = () => getCurrentPages().at(-1) as unknown as Screen
 const q = (sel: string) => s.screen().querySelector<HTMLElement>(sel)
 const sent = () => p.http.calls(APPLY).map((c) => c.data as Record<string, unknown>)
-const reason = () => vm().onReason({ id: 1, name: '医生不回消息' })
+const reason = () => vm().onReason([{ name: '医生不回消息' }])
 async function send() {
   await vm().submit()
   await s.settle()
 }
 
 describe('pages/medical/refund/refund', () => {
+  it('offers the reasons in the choice sheet, whose 完成 takes the one marked and closes it', async () => {
+    await open()
+    q('.refund__reason')!.click()
+    await s.settle()
+    const sheet = document.querySelector<HTMLElement>('.choose-popup')!
+    expect(sheet.querySelector('.choose-popup__title')!.textContent).toBe('选择退款理由')
+    ;[...sheet.querySelectorAll<HTMLElement>('.choose-popup__item')].find((i) => i.textContent === '医生态度不好')!.click()
+    await s.settle()
+    const done = sheet.querySelector<HTMLElement>('.choose-popup__btn')!
+    expect(done.textContent).toBe('完成')
+    done.click()
+    await s.settle()
+    expect(q('.refund__reason')!.textContent).toContain('医生态度不好')
+    expect(sheet.style.display).toBe('none')
+  })
+
   it('sends the order\'s whole fee with the reason and the proof left after a delete', async () => {
     await open()
     reason()

@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/store/modules/user'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../../test/fakes'
 import { mountAppStack } from '../../../../test/appStack'
 import RefundRecord from './refundRecord.vue'
+
+const media = vi.hoisted(() => ({ previewImage: vi.fn() }))
+vi.mock('@/platform/media', async (importOriginal) => ({ ...(await importOriginal<object>()), ...media }))
 
 const GET = 'app/sys/payment/get'
 const record = { userId: 9, nickName: '豆豆妈妈', avatar: 'https://oss.example/a.jpg', createTime: '2026-12-30 10:00:00', refundReason: '医生不回消息', refundAmount: 19.9, refundDesc: '没人回', status: 1, imgUrls: 'https://oss.example/1.jpg,https://oss.example/2.jpg', mediaType: 1 }
@@ -30,6 +33,8 @@ describe('pages/medical/refund/refundRecord', () => {
     expect(s.screen().querySelector('.avatar-box__top')!.textContent).toBe('豆豆妈妈')
     expect(lines()).toEqual(['2026-12-30 10:00:00 创建退款申请', '退款原因：医生不回消息', '退款金额：￥19.9', '退款描述：没人回', '处理结果：退款中'])
     expect(s.screen().querySelectorAll('.refund-record__thumb')).toHaveLength(2)
+    ;(s.screen().querySelectorAll('.refund-record__thumb')[1] as HTMLElement).click()
+    expect(media.previewImage).toHaveBeenCalledWith({ urls: record.imgUrls.split(','), current: 1 })
     ;(s.screen().querySelector('.avatar-box__img') as HTMLElement).click()
     await s.settle()
     expect(s.top()).toEqual({ route: 'pages/circle/personCenter', query: { userId: '7' } })

@@ -27,6 +27,23 @@ function type(text: string) {
 }
 
 describe('pages/medical/search/orderSearch', () => {
+  it('emptying the box while a reply is out ends its loading text, and the late reply draws nothing', async () => {
+    s = await mountScreen('pages/medical/search/orderSearch', {}, { fakes: p })
+    p.http.hold()
+    vi.useFakeTimers()
+    type('耳朵')
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    await settle(null)
+    expect(s.text()).toContain('加载中')
+    type('')
+    await settle(null)
+    p.http.release()
+    await settle(p.http)
+    expect(s.text()).not.toContain('加载')
+    expect(s.root.querySelector('.order-item__card')).toBeNull()
+  })
+
   it('sends one search for quick typing, once the typing stops, with no status and no user', async () => {
     s = await mountScreen('pages/medical/search/orderSearch', {}, { fakes: p })
     vi.useFakeTimers()
