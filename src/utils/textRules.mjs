@@ -8,6 +8,8 @@ export const REASON_MAX = 500
 export const DESCRIPTION_MAX = 2000
 /** one line of a delivery address: the consignee, the detailed address */
 export const ADDRESS_LINE_MAX = 100
+/** what a pet-board notice says: a lost pet's features, an adoption's or a transfer's text */
+export const BOARD_TEXT_MAX = 500
 
 /** @typedef {{ label: string, max: number, empty?: string, fallback?: string }} TextField */
 
@@ -26,6 +28,9 @@ export const TEXT_FIELDS = Object.freeze({
   illness: { label: '病症信息', max: DESCRIPTION_MAX, empty: '请输入相关病症信息' },
   consignee: { label: '收货人姓名', max: ADDRESS_LINE_MAX, empty: '请填写收货人姓名' },
   addressLine: { label: '详细地址', max: ADDRESS_LINE_MAX, empty: '请在地图选择所在位置' },
+  petFeature: { label: '宠物特征', max: BOARD_TEXT_MAX, empty: '请输入宠物特征' },
+  adoptInfo: { label: '领养信息', max: BOARD_TEXT_MAX, empty: '请填写领养信息' },
+  assignInfo: { label: '转让信息', max: BOARD_TEXT_MAX, empty: '请填写转让信息' },
 })
 
 // white space, and the zero-width characters a paste brings along that show nothing either
