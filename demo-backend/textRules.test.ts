@@ -59,6 +59,13 @@ const roads: Record<FieldName, (text: string) => Promise<Answer>> = {
   },
   consignee: async (text) => call('app/user/address', await login(DEMO_USER), { ...address, consignee: text }),
   addressLine: async (text) => call('app/user/address', await login(DEMO_USER), { ...address, address: text }),
+  async petFeature(text) {
+    const lostPet = { catalog: 1, petName: '团子', petCatalog: '柯基', petCoat: '黄', gender: 1, lostTime: '2025-03-01', lostAddress: '公园', phone: '13912345678' }
+    return call('app/circle/petAssistant/add', await login(DEMO_USER), { ...lostPet, petFeature: text, mediaType: 1, mediaUrl: PIC })
+  },
+  adoptInfo: async (text) =>
+    call('app/circle/petAssistant/add', await login(DEMO_USER), { catalog: 2, information: text, cityCode: '021', mediaType: 1, mediaUrl: PIC }),
+  assignInfo: async (text) => call('app/circle/petAssistant/add', await login(DEMO_USER), { catalog: 3, information: text, mediaType: 1, mediaUrl: PIC }),
 }
 
 /** taken when `problem` is '', else refused with it in the envelope */
