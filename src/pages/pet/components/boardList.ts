@@ -16,6 +16,8 @@ export interface BoardListOptions {
   request: (pageNum: number, pageSize: number) => Promise<PageReply<PetAssistant>>
   /** the owner's transfer list: a deletion here is told to the board below */
   announceDeletes?: boolean
+  /** false for a list that hears no app-wide event (the owner's adoption list) */
+  listens?: boolean
 }
 
 /**
@@ -46,8 +48,10 @@ export function boardList(options: BoardListOptions) {
       },
     },
     created() {
-      this.subscriptions.renew(options.event, this.handleData)
-      this.subscriptions.renew(SHIELD_EVENT, this.onShield)
+      if (options.listens !== false) {
+        this.subscriptions.renew(options.event, this.handleData)
+        this.subscriptions.renew(SHIELD_EVENT, this.onShield)
+      }
       void this.loadFirst()
     },
     beforeUnmount() {

@@ -57,9 +57,9 @@ async function open(route: string, query: Record<string, string | number> = {}) 
   s = await mountScreen(route, query, { fakes: p, store })
 }
 const screen = () => s!.root.querySelector<HTMLElement>('.qv-page:not(.qv-page--hidden)')!
-const cards = () => [...screen().querySelectorAll<HTMLElement>('.lost-card')]
-const badges = () => cards().map((c) => c.querySelector('.lost-card__badge')!.textContent)
-const button = (card: HTMLElement, text: string) => [...card.querySelectorAll<HTMLElement>('.lost-card__btn')].find((b) => b.textContent === text)!
+const cards = () => [...screen().querySelectorAll<HTMLElement>('.board-card')]
+const badges = () => cards().map((c) => c.querySelector('.board-card__badge')!.textContent)
+const button = (card: HTMLElement, text: string) => [...card.querySelectorAll<HTMLElement>('.board-card__btn')].find((b) => b.textContent === text)!
 async function tap(el: Element | null | undefined) {
   ;(el as HTMLElement).click()
   await settle()
@@ -97,11 +97,11 @@ describe('the lost-pet board', () => {
     p.http.reply(LIST, page([listing(1, { userId: ME, amount: 300 }), listing(2)]))
     await open('pages/pet/searchPet/searchPet')
     const [mine, theirs] = cards()
-    expect([...mine.querySelectorAll('.lost-card__btn')].map((b) => b.textContent)).toEqual(['删除', '编辑', '找回确定'])
-    expect([...theirs.querySelectorAll('.lost-card__btn')].map((b) => b.textContent)).toEqual(['拨打电话', '在线联系'])
+    expect([...mine.querySelectorAll('.board-card__btn')].map((b) => b.textContent)).toEqual(['删除', '编辑', '找回确定'])
+    expect([...theirs.querySelectorAll('.board-card__btn')].map((b) => b.textContent)).toEqual(['拨打电话', '在线联系'])
     expect(mine.textContent).toContain('悬赏¥300')
     expect(theirs.textContent).not.toContain('悬赏')
-    expect(mine.querySelector('.lost-card__more')).toBeNull()
+    expect(mine.querySelector('.board-card__more')).toBeNull()
     await tap(button(theirs, '在线联系'))
     await vi.waitFor(() => expect(stack.top()!.route).toBe('pages/TUI-Chat/chat'), { timeout: 5000 })
     expect(stack.top()!.query).toMatchObject({ conversationID: 'C2C200000000000000002', nickName: encodeURIComponent('柯基小短腿') })
