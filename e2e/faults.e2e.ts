@@ -91,6 +91,9 @@ function queryOf(route: string, ids: Ids): string {
     'pages/pharmacy/order': `cartId=${ids.cartId}`,
     'pages/circle/topicHome': `topicId=8001&topicName=${encodeURIComponent('遛狗日常')}`,
     'pages/circle/circleSearch': `keyword=${encodeURIComponent('短腿')}`,
+    'pages/pet/searchPet/searchPetDeatil': 'id=8601',
+    'pages/pet/petAdopt/petAdoptDetail': 'id=8621',
+    'pages/pet/petAssign/petAssignDetail': 'id=8641',
   }
   return q[route] ? `?${q[route]}` : ''
 }
