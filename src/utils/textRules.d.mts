@@ -26,6 +26,7 @@ export const TEXT_FIELDS: Readonly<{
   petFeature: TextField & { empty: string }
   adoptInfo: TextField & { empty: string }
   assignInfo: TextField & { empty: string }
+  comment: TextField & { empty: string }
 }>
 
 export function trimText(value: unknown): string

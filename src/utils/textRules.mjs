@@ -31,6 +31,7 @@ export const TEXT_FIELDS = Object.freeze({
   petFeature: { label: '宠物特征', max: BOARD_TEXT_MAX, empty: '请输入宠物特征' },
   adoptInfo: { label: '领养信息', max: BOARD_TEXT_MAX, empty: '请填写领养信息' },
   assignInfo: { label: '转让信息', max: BOARD_TEXT_MAX, empty: '请填写转让信息' },
+  comment: { label: '评论内容', max: 140, empty: '请输入评论内容' },
 })
 
 // white space, and the zero-width characters a paste brings along that show nothing either
