@@ -91,6 +91,15 @@ describe('the lost-pet board', () => {
     await expect.poll(() => detail.locator('.board-card__badge').textContent()).toBe('寻找中')
     const picture = detail.locator('.van-uploader__preview img')
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+
+    // and comments on it: the thread shows the comment and the bar counts it
+    const bar = topScreen(other.page).locator('.board-detail__input')
+    await bar.locator('input').fill('我在公园东门见过它')
+    await bar.locator('input').press('Enter')
+    await expect.poll(() => topScreen(other.page).locator('.board-detail__comments').textContent()).toContain('我在公园东门见过它')
+    await expect.poll(() => bar.locator('.comment-field__count').textContent()).toBe('1')
+    const thread = await demoApi<{ total: number }>('app/circle/comment/list', { contentId: published.id, commentType: 4, pageEnable: 1, pageNum: 1, pageSize: 30 }, finder)
+    expect(thread.total).toBe(1)
     await other.page.screenshot({ path: '.e2e-out/boards-lost-detail.png' })
 
     // the owner marks it found

@@ -7,13 +7,14 @@ import { findAuthor } from '../lookup.mjs'
 import { paged } from '../paging.mjs'
 import { formatTime, int, isDate, nextId, ownRow, rows, same, text, userText } from '../util.mjs'
 import { TEXT_FIELDS } from '../../src/utils/textRules.mjs'
+import { commentContent, commentCount, CommentKind } from './comments.mjs'
 import { KIND, notShielded } from './report.mjs'
 
 const TABLE = 'petAssistants'
 const CATALOG = { lostPet: 1, adoption: 2, transfer: 3 }
 const STATUS = { open: 1, settled: 2 }
 /** the comment kind of each board's threads */
-const COMMENT_KIND = { [CATALOG.lostPet]: 4, [CATALOG.adoption]: 3, [CATALOG.transfer]: 5 }
+const COMMENT_KIND = { [CATALOG.lostPet]: CommentKind.lostPet, [CATALOG.adoption]: CommentKind.adoption, [CATALOG.transfer]: CommentKind.transfer }
 const MEDIA = { images: 1, video: 2 }
 const MAX_PICTURES = 9
 const VIDEO_COVER = '?x-oss-process=video/snapshot,t_0,f_jpg'
@@ -129,13 +130,17 @@ function publicListing(state, row) {
     ...row,
     nickName: author?.nickName ?? '',
     avatar: author?.avatar ?? '',
-    commentCount: rows(state, 'circleComments').filter((c) => same(c.contentId, row.id) && same(c.commentType, kind)).length,
+    commentCount: commentCount(state, kind, row.id),
     ...(row.catalog === CATALOG.adoption && { text: row.information ?? '' }),
   }
 }
 
 /** @type {import('./index.mjs').RouteModule} */
 export default function petAssistant(route) {
+  // comments go to a listing of the kind's own board
+  for (const [catalog, kind] of Object.entries(COMMENT_KIND)) {
+    commentContent(kind, { collection: TABLE, author: 'userId', visible: (row) => row.catalog === Number(catalog) })
+  }
   route('post', 'app/circle/petAssistant/list', ({ body, state, user }) => {
     const catalog = catalogOf(body?.catalog)
     // an adoption board without a city lists every city

@@ -149,12 +149,15 @@ describe('the transfer board', () => {
   it('the detail shows no listing, only the counts, and stays open when its listing is deleted', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     try {
-      p.http.reply(LIST, page([])).reply(GET, FakeHttp.ok(transfer(5)))
+      p.http.reply(LIST, page([])).reply(GET, FakeHttp.ok(transfer(5, { viewCount: 27, commentCount: 13 }))).reply('app/circle/comment/list', page([]))
       await open()
       await navigateTo({ url: '/pages/pet/petAssign/petAssignDetail?id=5' })
       await settle()
       expect(screen().textContent).not.toContain('转让5')
-      expect(screen().textContent).toContain('浏览 2 · 评论 1')
+      const bar = screen().querySelector('.board-detail__input')!.textContent!
+      expect(bar).toContain('27')
+      expect(bar).toContain('13')
+      expect(p.http.calls('app/circle/comment/list')[0].data).toMatchObject({ contentId: '5', commentType: 5, pageNum: 1, pageSize: 30 })
       $emit('petAssign', 'delete', 5)
       await vi.advanceTimersByTimeAsync(1500)
       await settle()

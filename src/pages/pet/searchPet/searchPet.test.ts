@@ -261,7 +261,7 @@ describe('the lost-pet detail', () => {
         summary: '戴红色项圈',
         imageUrl: PIC,
       })
-      expect(detail.replyTarget).toBeNull()
+      expect(detail.askedReply).toBeNull()
       announceShield({ id: 9, reportType: 3, goBack: true })
       await vi.advanceTimersByTimeAsync(1500)
       await settle()
