@@ -23,6 +23,8 @@ export const TEXT_FIELDS: Readonly<{
   consignee: TextField & { empty: string }
   addressLine: TextField & { empty: string }
   comment: TextField & { empty: string }
+  post: TextField & { empty: string }
+  topicName: TextField & { empty: string }
 }>
 
 export function trimText(value: unknown): string
