@@ -1,28 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setFakeMap, type MapService, type PlaceAroundQuery, type PlaceAroundReply } from '@/platform/map'
+import { setFakeMap } from '@/platform/map'
 import { stack } from '@/platform/nav'
 import { useUserStore } from '@/store/modules/user'
 import { installFakePlatform, type FakePlatform } from '../../../test/fakes'
+import { HeldPlaces } from '../../../test/fakes/map'
 import { mountAppStack } from '../../../test/appStack'
 import PositionIndex from './index.vue'
-
-/** a place search whose replies the test hands out, in any order */
-class HeldPlaces implements MapService {
-  readonly asked: { q: PlaceAroundQuery; answer: (r: PlaceAroundReply) => void }[] = []
-  placeAround(q: PlaceAroundQuery) {
-    return new Promise<PlaceAroundReply>((answer) => this.asked.push({ q, answer }))
-  }
-  staticMapUrl() {
-    return ''
-  }
-  answer(i: number, names: string[]) {
-    const { q } = this.asked[i]
-    this.asked[i].answer({
-      status: '1',
-      pois: names.map((name, n) => ({ id: `${q.keywords}${q.page}${n}`, name, address: '地址', pname: '浙江省', cityname: '杭州市', adname: '西湖区', citycode: '0571', longitude: 120.1, latitude: 30.2 })),
-    })
-  }
-}
 
 type Vm = { keyword: string; search(): Promise<void>; more(): Promise<void> }
 
@@ -31,7 +14,7 @@ let s: ReturnType<typeof mountAppStack>
 let places: HeldPlaces
 beforeEach(async () => {
   p = installFakePlatform({ Token: 'tok' })
-  places = new HeldPlaces()
+  places = new HeldPlaces({ address: '地址', pname: '浙江省', cityname: '杭州市', adname: '西湖区', citycode: '0571', longitude: 120.1, latitude: 30.2 })
   setFakeMap(places)
   s = mountAppStack(p, { 'pages/position/index': PositionIndex })
   useUserStore().SET_ADDRESS({ city: '杭州市', latitude: 30.25, longitude: 120.13 })
