@@ -100,6 +100,7 @@ function queryOf(route: string, ids: Ids): string {
     'pages/pet/searchPet/searchPetDeatil': 'id=8601',
     'pages/pet/petAdopt/petAdoptDetail': 'id=8621',
     'pages/pet/petAssign/petAssignDetail': 'id=8641',
+    'pages/circle/circleDetail': 'id=7001',
   }
   return q[route] ? `?${q[route]}` : ''
 }

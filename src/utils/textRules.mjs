@@ -36,6 +36,8 @@ export const TEXT_FIELDS = Object.freeze({
   adoptInfo: { label: '领养信息', max: BOARD_TEXT_MAX, empty: '请填写领养信息' },
   assignInfo: { label: '转让信息', max: BOARD_TEXT_MAX, empty: '请填写转让信息' },
   comment: { label: '评论内容', max: 140, empty: '请输入评论内容' },
+  post: { label: '发布内容', max: 200, empty: '发布内容不能为空' },
+  topicName: { label: '话题', max: 20, empty: '请输入话题' },
 })
 
 // white space, and the zero-width characters a paste brings along that show nothing either

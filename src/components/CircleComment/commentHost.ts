@@ -17,7 +17,7 @@ import CircleComment, { type CommentRow } from './CircleComment.vue'
 export type { CommentRow }
 
 /** The content comments go to: a post, an article, a board listing or an activity. */
-export interface CommentContent {
+export type CommentContent = {
   id: Id
   /** the author of a post, article or listing */
   userId?: Id | null
@@ -26,7 +26,6 @@ export interface CommentContent {
   /** the author's kind, on articles */
   userType?: UserType | `${UserType}` | null
   commentCount?: number | null
-  [field: string]: unknown
 }
 
 /** What a reply answers: a top comment or a reply, as the tree or a comment message hands it over. */
