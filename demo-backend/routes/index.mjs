@@ -29,6 +29,7 @@ import upload from './upload.mjs'
 import user from './user.mjs'
 import userCentre from './userCentre.mjs'
 import visitRecords from './visitRecords.mjs'
+import walk from './walk.mjs'
 
 /**
  * @typedef {Readonly<{ smsCode: string }>} DemoSettings
@@ -36,7 +37,7 @@ import visitRecords from './visitRecords.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, booking, cases, chatRecord, circle, consultation, content, doctor, evaluation, favorite, hospital, illnessCase, login, marks, mine, payment, pet, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords]
+const DOMAINS = [address, ai, booking, cases, chatRecord, circle, consultation, content, doctor, evaluation, favorite, hospital, illnessCase, login, marks, mine, payment, pet, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords, walk]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

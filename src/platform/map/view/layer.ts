@@ -38,8 +38,8 @@ export class WalkMapLayer {
   private petMarker: MarkerHandle[] = []
   private retry: ReturnType<typeof setInterval> | null = null
   private waiting: { done: () => void; timer: ReturnType<typeof setTimeout> } | null = null
-  /** events run one after another: one that comes while an end waits for its picture runs after it */
-  private queue: Promise<void> = Promise.resolve()
+  /** events that came while an end waits for its picture: they run after it, in order */
+  private held: WalkMapEvent[] | null = null
   private gone = false
 
   constructor(private readonly calls: WalkMapCalls) {}
@@ -64,10 +64,21 @@ export class WalkMapLayer {
     return this.length
   }
 
-  changeData(event: WalkMapEvent | null | undefined): Promise<void> {
-    if (!event) return this.queue
-    this.queue = this.queue.then(() => this.run(event)).catch((err: unknown) => console.error('walk map event failed', err))
-    return this.queue
+  /**
+   * Draws one event at once (the end's fitting too, so a picture taken right after shows the whole
+   * track); only the clearing of an end that takes a picture waits for it.
+   */
+  changeData(event: WalkMapEvent | null | undefined): void {
+    if (!event) return
+    if (this.held) {
+      this.held.push(event)
+      return
+    }
+    try {
+      this.run(event)
+    } catch (err) {
+      console.error('walk map event failed', err)
+    }
   }
 
   /** the screen has taken its picture of the end */
@@ -88,7 +99,7 @@ export class WalkMapLayer {
     this.driver = null
   }
 
-  private async run(e: WalkMapEvent): Promise<void> {
+  private run(e: WalkMapEvent): void {
     switch (e.eventName) {
       case 'changeTemPositionEvent':
         return this.createdTemMarker(e.point)
@@ -154,18 +165,24 @@ export class WalkMapLayer {
     this.driver?.appendTrack(at)
   }
 
-  private async end(e: WalkMapEvent): Promise<void> {
+  private end(e: WalkMapEvent): void {
     const d = this.driver
     if (!d) return
     d.fitView()
     this.calls.stopAmapLocation({})
     this.calls.stopAndroidLocation({})
-    if (e.capture) {
-      await new Promise<void>((done) => {
-        this.waiting = { done, timer: setTimeout(() => this.captureDone(), CAPTURE_WAIT_MS) }
-      })
+    if (!e.capture) return this.clearEnd(d, e)
+    this.held = []
+    const done = () => {
+      const held = this.held ?? []
+      this.held = null
+      if (this.driver === d) this.clearEnd(d, e)
+      for (const x of held) this.changeData(x)
     }
-    if (this.driver !== d) return
+    this.waiting = { done, timer: setTimeout(() => this.captureDone(), CAPTURE_WAIT_MS) }
+  }
+
+  private clearEnd(d: MapDriver, e: WalkMapEvent): void {
     d.clearMap()
     this.temMarker = this.marker1 = this.marker2 = null
     this.petMarker = []
