@@ -81,6 +81,8 @@ export function createLeafletMap(el: HTMLElement, o: MapOptions): LeafletMap {
       if (!bounds.isValid()) return
       map.stop()
       map.fitBounds(bounds, { padding: FIT_PADDING, maxZoom: o.maxZoom, animate: false })
+      // the picture taken next holds the whole line
+      track.finish()
     },
     clearMap() {
       for (const m of markers.values()) m.remove()

@@ -3,20 +3,35 @@ import { TRACK_COLOUR } from './markers'
 import type { LngLat } from './types'
 
 /**
- * The track on the local map: one line drawn on two 2D canvases, the white outline under the
- * coloured stroke. A new point draws its one segment; the whole line is drawn again only when the
- * zoom changes or the view leaves the canvas, which reaches a quarter of the view past each edge.
+ * The track on the local map: one line on a 2D canvas, the white outline under the coloured
+ * stroke. A new point draws its one segment (its outline, then the stroke of the last stretch again,
+ * so the outline never lies over the line). The whole line is drawn again only when the zoom changes
+ * or the view leaves the canvas, which reaches past each edge of the view by a share of its size;
+ * a long line is then drawn a few milliseconds a frame, the outline first, so no frame is held up.
  */
 
 const STROKE_PX = 6
 const BORDER_PX = 3
 const OUTLINE_PX = STROKE_PX + 2 * BORDER_PX
 /** the canvas reaches this share of the view's size past each edge */
-const PAD = 0.25
-/** a point closer than this to the last one drawn adds nothing visible */
-const MIN_STEP_PX = 0.7
+const PAD = 0.15
+/** a point closer than this to the last one drawn adds nothing visible under a 6 px line */
+const MIN_STEP_PX = 1.5
+/** vertices per run; the line is stroked run by run, and in opaque colours their union is the same picture */
+const RUN = 48
+/**
+ * runs a frame may draw of a whole line drawn again: a canvas draws its strokes when the frame is
+ * painted, so the work is counted in runs (a few ms of them on a phone's slowed CPU), not timed
+ */
+const RUNS_PER_FRAME = 5
+/**
+ * device pixels per CSS pixel the canvas draws at, at most: a changed canvas goes to the screen
+ * whole in every frame, and at twice the density that alone took a slowed phone 10 ms a frame
+ */
+const MAX_DPR = 1
 const TILE_PX = 256
 const MAX_LAT = 85.0511287798
+const dprOf = () => Math.min(MAX_DPR, (typeof window !== 'undefined' && window.devicePixelRatio) || 1)
 
 /** the map's pixel at a zoom, as Leaflet projects it (spherical Mercator) */
 function worldX(lng: number, scale: number): number {
@@ -45,19 +60,20 @@ export class TrackLayer extends L.Layer {
   private oy = 0
   private w = 0
   private h = 0
-  private readonly outline = canvas('walk-track--outline')
-  private readonly stroke = canvas('walk-track--stroke')
-  /** full redraws, for the bench */
+  private readonly canvas = canvas('walk-track')
+  /** a whole line being drawn: its runs, the next one, and whether the outline is done */
+  private job: { runs: Path2D[]; next: number; stroking: boolean } | null = null
+  private frame = 0
+  /** whole redraws, and the ms spent drawing, for the bench */
   redraws = 0
+  drawMs = 0
 
   get size(): number {
     return this.lngs.length
   }
 
   override onAdd(map: L.Map): this {
-    const pane = map.getPane('overlayPane')!
-    pane.appendChild(this.outline)
-    pane.appendChild(this.stroke)
+    map.getPane('overlayPane')!.appendChild(this.canvas)
     map.on('moveend zoomend viewreset resize', this.check, this)
     this.redraw()
     return this
@@ -65,8 +81,8 @@ export class TrackLayer extends L.Layer {
 
   override onRemove(map: L.Map): this {
     map.off('moveend zoomend viewreset resize', this.check, this)
-    this.outline.remove()
-    this.stroke.remove()
+    this.stopJob()
+    this.canvas.remove()
     return this
   }
 
@@ -96,15 +112,36 @@ export class TrackLayer extends L.Layer {
     this.ys.push(worldY(at.latitude, scale))
     const n = this.xs.length
     if (n < 2) return this.redraw()
-    const x0 = this.xs[n - 2] - this.ox
-    const y0 = this.ys[n - 2] - this.oy
-    const x1 = this.xs[n - 1] - this.ox
-    const y1 = this.ys[n - 1] - this.oy
-    if (!this.inside(x0, y0) || !this.inside(x1, y1)) return this.redraw()
-    const p = new Path2D()
-    p.moveTo(x0, y0)
-    p.lineTo(x1, y1)
-    this.paint(p)
+    const started = performance.now()
+    try {
+      this.drawSegment(n)
+    } finally {
+      this.drawMs += performance.now() - started
+    }
+  }
+
+  private drawSegment(n: number): void {
+    const seg = new Path2D()
+    seg.moveTo(this.xs[n - 2] - this.ox, this.ys[n - 2] - this.oy)
+    seg.lineTo(this.xs[n - 1] - this.ox, this.ys[n - 1] - this.oy)
+    // a line still drawing its outline takes the segment into its runs
+    if (this.job && !this.job.stroking) {
+      this.job.runs.push(seg)
+      return
+    }
+    // the canvas cuts off what lies beyond it; the view leaving it is the move's to handle
+    const outline = seg
+    // the new outline's round end reaches back over the line: the last stretch of it is stroked again
+    const stroke = new Path2D()
+    let i = n - 1
+    let back = 0
+    stroke.moveTo(this.xs[i] - this.ox, this.ys[i] - this.oy)
+    while (i > 0 && back <= OUTLINE_PX) {
+      back += Math.hypot(this.xs[i] - this.xs[i - 1], this.ys[i] - this.ys[i - 1])
+      i--
+      stroke.lineTo(this.xs[i] - this.ox, this.ys[i] - this.oy)
+    }
+    this.paint([outline], [stroke])
   }
 
   clear(): void {
@@ -113,10 +150,6 @@ export class TrackLayer extends L.Layer {
     this.xs = []
     this.ys = []
     this.redraw()
-  }
-
-  private inside(x: number, y: number): boolean {
-    return x >= OUTLINE_PX && y >= OUTLINE_PX && x <= this.w - OUTLINE_PX && y <= this.h - OUTLINE_PX
   }
 
   /** after a move: drawn again only when the view has left the canvas or the zoom changed */
@@ -129,11 +162,13 @@ export class TrackLayer extends L.Layer {
     if (map.getZoom() !== this.zoom || !covered) this.redraw()
   }
 
-  /** places the canvases around the view and draws the whole line */
+  /** places the canvas around the view and draws the whole line */
   redraw(): void {
     const map = this._map as L.Map | undefined
     if (!map) return
+    const started = performance.now()
     this.redraws++
+    this.stopJob()
     const zoom = map.getZoom()
     if (zoom !== this.zoom || this.xs.length !== this.lngs.length) this.project(zoom)
     const view = map.getPixelBounds()
@@ -143,21 +178,61 @@ export class TrackLayer extends L.Layer {
     this.ox = Math.round(view.min!.x - size.x * PAD)
     this.oy = Math.round(view.min!.y - size.y * PAD)
     const at = L.point(this.ox, this.oy).subtract(map.getPixelOrigin())
-    const dpr = window.devicePixelRatio || 1
-    for (const c of [this.outline, this.stroke]) {
-      const cw = Math.round(this.w * dpr)
-      const ch = Math.round(this.h * dpr)
-      if (c.width !== cw || c.height !== ch) {
-        c.width = cw
-        c.height = ch
-        c.style.width = `${this.w}px`
-        c.style.height = `${this.h}px`
-      } else {
-        c.getContext('2d')!.clearRect(0, 0, cw, ch)
-      }
-      L.DomUtil.setPosition(c, at)
+    const dpr = dprOf()
+    const c = this.canvas
+    const cw = Math.round(this.w * dpr)
+    const ch = Math.round(this.h * dpr)
+    if (c.width !== cw || c.height !== ch) {
+      c.width = cw
+      c.height = ch
+      c.style.width = `${this.w}px`
+      c.style.height = `${this.h}px`
+    } else {
+      c.getContext('2d')!.clearRect(0, 0, cw, ch)
     }
-    if (this.xs.length) this.paint(this.path())
+    L.DomUtil.setPosition(c, at)
+    this.drawMs += performance.now() - started
+    // the frame that moved the view has done enough: the strokes begin in the next
+    if (this.xs.length) {
+      this.job = { runs: this.path(), next: 0, stroking: false }
+      this.frame = requestAnimationFrame(() => this.work())
+    }
+  }
+
+  /** the whole line at once, as for a picture of the map */
+  finish(): void {
+    const started = performance.now()
+    while (this.job) this.step()
+    this.stopJob()
+    this.drawMs += performance.now() - started
+  }
+
+  private stopJob(): void {
+    if (this.frame) cancelAnimationFrame(this.frame)
+    this.frame = 0
+    this.job = null
+  }
+
+  /** draws a frame's share of the line's runs, and asks for the next frame while some are left */
+  private work(): void {
+    this.frame = 0
+    const started = performance.now()
+    for (let k = 0; this.job && k < RUNS_PER_FRAME; k++) this.step()
+    this.drawMs += performance.now() - started
+    if (this.job) this.frame = requestAnimationFrame(() => this.work())
+  }
+
+  private step(): void {
+    const job = this.job!
+    const run = job.runs[job.next++]
+    if (job.stroking) this.paint([], [run])
+    else this.paint([run], [])
+    if (job.next < job.runs.length) return
+    if (job.stroking) this.job = null
+    else {
+      job.stroking = true
+      job.next = 0
+    }
   }
 
   private project(zoom: number): void {
@@ -172,9 +247,11 @@ export class TrackLayer extends L.Layer {
     }
   }
 
-  /** the line in canvas pixels: points too close to show are skipped, runs outside the canvas lifted */
-  private path(): Path2D {
-    const p = new Path2D()
+  /** the line in canvas pixels, in short runs: points too close to show are skipped, runs outside the canvas lifted */
+  private path(): Path2D[] {
+    const runs: Path2D[] = []
+    let p = new Path2D()
+    let inRun = 0
     const { xs, ys, ox, oy, w, h } = this
     const m = OUTLINE_PX
     const side = (x: number, y: number) => (x < -m ? 1 : x > w + m ? 2 : 0) | (y < -m ? 4 : y > h + m ? 8 : 0)
@@ -190,30 +267,37 @@ export class TrackLayer extends L.Layer {
       const s = side(x, y)
       // both ends beyond the same edge: the segment cannot be seen
       if (s & lside) p.moveTo(x, y)
-      else p.lineTo(x, y)
+      else {
+        p.lineTo(x, y)
+        if (++inRun >= RUN) {
+          runs.push(p)
+          p = new Path2D()
+          p.moveTo(x, y)
+          inRun = 0
+        }
+      }
       lx = x
       ly = y
       lside = s
     }
     // a single point still shows as a dot
     if (last === 0) p.lineTo(lx, ly)
-    return p
+    runs.push(p)
+    return runs
   }
 
-  private paint(p: Path2D): void {
-    const dpr = window.devicePixelRatio || 1
-    const layers: [HTMLCanvasElement, string, number][] = [
-      [this.outline, '#ffffff', OUTLINE_PX],
-      [this.stroke, TRACK_COLOUR, STROKE_PX],
-    ]
-    for (const [c, colour, width] of layers) {
-      const g = c.getContext('2d')!
-      g.setTransform(dpr, 0, 0, dpr, 0, 0)
-      g.lineCap = 'round'
-      g.lineJoin = 'round'
-      g.strokeStyle = colour
-      g.lineWidth = width
-      g.stroke(p)
-    }
+  /** every outline first, then every stroke, so no outline lies over the line */
+  private paint(outline: Path2D[], stroke: Path2D[]): void {
+    const dpr = dprOf()
+    const g = this.canvas.getContext('2d')!
+    g.setTransform(dpr, 0, 0, dpr, 0, 0)
+    g.lineCap = 'round'
+    g.lineJoin = 'round'
+    g.strokeStyle = '#ffffff'
+    g.lineWidth = OUTLINE_PX
+    for (const p of outline) g.stroke(p)
+    g.strokeStyle = TRACK_COLOUR
+    g.lineWidth = STROKE_PX
+    for (const p of stroke) g.stroke(p)
   }
 }
