@@ -61,6 +61,8 @@ export class TrackLayer extends L.Layer {
   private w = 0
   private h = 0
   private readonly canvas = canvas('walk-track')
+  /** a browser without a 2D canvas shows the map without the line */
+  private readonly drawable = typeof Path2D !== 'undefined' && !!this.canvas.getContext('2d')
   /** a whole line being drawn: its runs, the next one, and whether the outline is done */
   private job: { runs: Path2D[]; next: number; stroking: boolean } | null = null
   private frame = 0
@@ -112,6 +114,7 @@ export class TrackLayer extends L.Layer {
     this.ys.push(worldY(at.latitude, scale))
     const n = this.xs.length
     if (n < 2) return this.redraw()
+    if (!this.drawable) return
     const started = performance.now()
     try {
       this.drawSegment(n)
@@ -165,7 +168,7 @@ export class TrackLayer extends L.Layer {
   /** places the canvas around the view and draws the whole line */
   redraw(): void {
     const map = this._map as L.Map | undefined
-    if (!map) return
+    if (!map || !this.drawable) return
     const started = performance.now()
     this.redraws++
     this.stopJob()
