@@ -131,6 +131,23 @@ describe('pages/walk/index', () => {
     expect(http.calls(/petWalkWith/)).toEqual([])
   })
 
+  it('begins a walk started before any position was known at its first fix', async () => {
+    screen.unmount()
+    loc = fakeSource()
+    loc.source.fixOnce = () => Promise.reject(new Error('no fix'))
+    setFakeWalkLocation(loc.source)
+    screen = await mountScreen('pages/walk/index', {}, { store: { user: { token: 'tok', userInfo: { id: 'me' }, address: null } } })
+    vm().handleStart()
+    await settle()
+    expect(vm().dataObj).toBeNull()
+    loc.fix(north(40, 1))
+    await settle()
+    expect(vm().dataObj?.eventName).toBe('startEvent')
+    loc.fix(north(45, 1))
+    await settle()
+    expect(vm().dataObj?.eventName).toBe('writeLine')
+  })
+
   it('keeps the members on an empty member list, and empties them when the walker is alone', async () => {
     loc.fix(north(1, 1))
     await settle()
