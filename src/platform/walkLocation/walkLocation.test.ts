@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { avatarSource } from '@/platform/map/view/markers'
+import { wgs84ToGcj02 } from '@/platform/location/gcj02'
+import { geolocationSource } from './geolocationPlugin'
 import { recordedRoute, replaySource } from './replayPlugin'
 import { speedOf, type AndroidFix } from './types'
 
@@ -34,6 +36,23 @@ describe('the walk location sources', () => {
     s.AndroidAmap!.stopLocation(() => {})
     vi.advanceTimersByTime(3000)
     expect(fixes).toHaveLength(10)
+  })
+
+  it('passes the browser position on in GCJ-02 at most once an interval, the newest winning, a missing speed as -1', () => {
+    vi.useFakeTimers()
+    let report: PositionCallback = () => {}
+    const geo = { watchPosition: (ok: PositionCallback) => ((report = ok), 1), clearWatch: vi.fn(), getCurrentPosition: vi.fn() }
+    Object.defineProperty(navigator, 'geolocation', { value: geo, configurable: true })
+    const at = (lat: number, speed: number | null) => ({ coords: { latitude: lat, longitude: 121.48, speed }, timestamp: 0 }) as unknown as GeolocationPosition
+    const fixes: AndroidFix[] = []
+    geolocationSource(1).AndroidAmap!.startLocation({ setInterval: 3, cacheEnable: false, sensorEnable: true, needAddress: false }, (f) => fixes.push(f))
+    report(at(31.23, null))
+    report(at(31.231, 1))
+    report(at(31.232, 1.2))
+    expect(fixes).toEqual([{ code: 0, ...wgs84ToGcj02(121.48, 31.23), speed: -1 }])
+    vi.advanceTimersByTime(3000)
+    expect(fixes).toHaveLength(2)
+    expect(fixes[1]).toEqual({ code: 0, ...wgs84ToGcj02(121.48, 31.232), speed: 1.2 })
   })
 
   it('loses the speed for 15 s, five fixes, in the gap variant only', () => {
