@@ -25,6 +25,14 @@ interface ImportMetaEnv {
   readonly VITE_INSURANCE_PHONE?: string
   readonly VITE_INSURANCE_ADDRESS?: string
   readonly VITE_DEFAULT_CITY_NAME?: string
+  /** the walk's location: the browser's Geolocation, or "replay" for the recorded walk */
+  readonly VITE_LOCATION_SOURCE?: string
+  /** the recorded walk replayed: "walk", or "gap" with 15 s of weak signal */
+  readonly VITE_LOCATION_REPLAY_ROUTE?: string
+  /** fixes come this many times as often (10: a fix every 300 ms) */
+  readonly VITE_LOCATION_SPEED_UP?: string
+  /** host of the map vendor's JS API */
+  readonly VITE_AMAP_API_HOST?: string
 }
 
 interface ImportMeta {

@@ -33,6 +33,7 @@ import upload from './upload.mjs'
 import user from './user.mjs'
 import userCentre from './userCentre.mjs'
 import visitRecords from './visitRecords.mjs'
+import walk from './walk.mjs'
 
 /**
  * @typedef {Readonly<{ smsCode: string }>} DemoSettings
@@ -40,7 +41,7 @@ import visitRecords from './visitRecords.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, album, booking, cases, chatRecord, circle, comments, consultation, content, doctor, evaluation, favorite, healthRecord, hospital, illnessCase, login, marks, mine, payment, pet, petAssistant, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords]
+const DOMAINS = [address, ai, album, booking, cases, chatRecord, circle, comments, consultation, content, doctor, evaluation, favorite, healthRecord, hospital, illnessCase, login, marks, mine, payment, pet, petAssistant, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords, walk]
 
 /**
  * @param {import('../router.mjs').RouteFn} route
