@@ -94,6 +94,11 @@ export async function refundOrder(order: HosServerOrder, userId: Id): Promise<Re
   }
 }
 
+/** what the payment charges: the order's total (a foster stay of several days, not its day price) */
+export function payAmount(o: Pick<HosServerOrder, 'totalAmount' | 'price'>): string {
+  return amountText(o.totalAmount) || amountText(o.price)
+}
+
 /** The routes a booking card opens. */
 export const cardRoutes = {
   detail: (o: HosServerOrder) => buildUrl('server/orderInfo', { id: o.outTradeNo }),
@@ -101,7 +106,7 @@ export const cardRoutes = {
   pay: (o: HosServerOrder, withDeadline: boolean) =>
     buildUrl('money/pay', {
       type: 'server',
-      price: o.price,
+      price: payAmount(o),
       outTradeNo: o.outTradeNo,
       orderId: o.outTradeNo,
       ...(withDeadline && { endTime: endTimeOf(o.cancelTime) }),
