@@ -72,8 +72,8 @@ function settlePaid(state, pay) {
   if (kind.isPaid(order)) return
   if (!kind.isUnpaid(order)) throw badRequest('订单已失效')
   kind.markPaid(order, pay.payMode, Date.now())
-  started(state).delete(outTradeNo)
-  payments(state).push({ outTradeNo, userId: pay.user.id, payMode: pay.payMode, amount: Number(kind.amount(order)), token: pay.token })
+  // the started payment stays: a notice sent again finds it and finds the order paid
+  payments(state).push({ outTradeNo, userId: pay.user.id, payMode: pay.payMode, amount: Number(kind.amount(order)) })
 }
 
 /**
@@ -87,10 +87,7 @@ export function channelNotify(state, token) {
   const value = text(token)
   if (!value) return false
   const pay = [...started(state).values()].find((p) => p.token === value)
-  if (!pay) {
-    // a notice sent again after the payment was booked
-    return payments(state).some((p) => p.token === value)
-  }
+  if (!pay) return false
   settlePaid(state, pay)
   return true
 }
@@ -98,7 +95,7 @@ export function channelNotify(state, token) {
 /**
  * The payments booked, one per paid order: what the channel took.
  * @param {import('../state.mjs').DemoState} state
- * @returns {{ outTradeNo: string, userId: unknown, payMode: number, amount: number, token: string }[]}
+ * @returns {{ outTradeNo: string, userId: unknown, payMode: number, amount: number }[]}
  */
 export function payments(state) {
   return rows(state, 'payments')
@@ -140,7 +137,7 @@ export default function payment(route) {
     const { kind, order, outTradeNo } = payable(state, user, body?.outTradeNo)
     if (kind.isPaid(order)) throw badRequest('订单已支付')
     if (!kind.isUnpaid(order)) throw badRequest('订单已失效')
-    const token = `demo-prepay-${randomBytes(12).toString('hex')}`
+    const token = `demo-prepay-${outTradeNo}-${randomBytes(12).toString('hex')}`
     started(state).set(outTradeNo, { outTradeNo, payMode, user, token })
     return channelData(payMode, outTradeNo, Number(kind.amount(order)).toFixed(2), kind.subject(order), token)
   })

@@ -40,7 +40,7 @@ describe('the channel notice of a payment', () => {
     // the app's confirmation arriving late changes nothing, and no second payment starts
     expect((await call('app/sys/payment/success/callback', { outTradeNo }, token)).code).toBe(200)
     expect((await call('app/sys/payment/orderInfo', { outTradeNo, payMode }, token)).message).toBe('订单已支付')
-    const booked = demo.backend.state.payments.filter((p: { outTradeNo: string }) => p.outTradeNo === outTradeNo)
+    const booked = (demo.backend.state.payments as { outTradeNo: string }[]).filter((p) => p.outTradeNo === outTradeNo)
     expect(booked).toHaveLength(1)
     expect(booked[0]).toMatchObject({ amount: 180, payMode })
   })

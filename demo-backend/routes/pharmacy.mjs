@@ -53,6 +53,14 @@ function findDrugByAnyId(state, key) {
   return drug
 }
 
+const NO_STOCK = '商品库存不足'
+
+/** Refuses a count beyond what the store holds. @param {Record<string, any>} drug @param {number} count */
+function inStock(drug, count) {
+  if (count > Number(drug.stock)) throw badRequest(NO_STOCK)
+  return count
+}
+
 /** On sale and in stock. @param {Record<string, any>} drug */
 const buyable = (drug) => drug.isShow === 1 && Number(drug.stock) > 0
 
@@ -150,10 +158,10 @@ export default function pharmacy(route) {
     const user = needUser()
     const drug = findDrug(state, body?.uniqueId, body?.productId)
     if (drug.isShow !== 1) throw badRequest('商品已下架')
-    if (!(Number(drug.stock) > 0)) throw badRequest('商品库存不足')
     const cartNum = quantity(body?.cartNum)
     const isNew = isFlag(body?.isNew) ? int(body.isNew) : 0
     const line = ownRows(state, 'cartLines', user).find((l) => l.uniqueId === drug.uniqueId && l.isNew === isNew)
+    inStock(drug, (line?.cartNum ?? 0) + cartNum)
     if (line) {
       line.cartNum = Math.min(MAX_NUM, line.cartNum + cartNum)
     } else {
@@ -166,7 +174,7 @@ export default function pharmacy(route) {
 
   route('post', 'drug/cart/num', ({ body, state, needUser }) => {
     const line = ownRow(state, 'cartLines', needUser(), body?.id, '购物车商品不存在')
-    line.cartNum = quantity(body?.number)
+    line.cartNum = inStock(findDrug(state, line.uniqueId), quantity(body?.number))
     return null
   })
 
@@ -208,6 +216,7 @@ export default function pharmacy(route) {
       if (!found) throw notFound('购物车商品不存在')
       if (found.drug.isShow !== 1) throw badRequest(`${found.drug.storeName}已下架`)
       if (!buyable(found.drug)) throw badRequest(`${found.drug.storeName}暂无库存`)
+      inStock(found.drug, found.line.cartNum)
       return found
     })
     return confirm(state, user, chosen.map((x) => cartItem(x.drug, x.line.id, x.line.cartNum)), chosen.map((x) => x.line.id))
@@ -220,7 +229,7 @@ export default function pharmacy(route) {
     const items = body.map((goods, i) => {
       const drug = findDrug(state, goods?.uniqueId, goods?.productId)
       if (drug.isShow !== 1) throw badRequest(`${drug.storeName}已下架`)
-      return cartItem(drug, i + 1, quantity(goods?.cartNum))
+      return cartItem(drug, i + 1, inStock(drug, quantity(goods?.cartNum)))
     })
     return confirm(state, user, items, [])
   })

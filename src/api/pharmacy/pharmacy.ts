@@ -67,6 +67,8 @@ export type CartItem = {
     /** 0 when the product is no longer on sale */
     isShow?: Flag
     specType?: unknown
+    /** what the store holds; the cart's count cannot pass it */
+    stock?: number
   }
   productId?: Id
   drugId?: Id

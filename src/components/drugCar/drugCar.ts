@@ -51,6 +51,12 @@ export function deadText(line: CarLine): string {
   return line.drugInfo?.isShow === 0 ? '商品下架了' : '暂无库存'
 }
 
+/** the stock the cart reply reported for the line's drug; null when it names none */
+export function stockOf(line: CarLine): number | null {
+  const stock: unknown = line.drugInfo?.stock
+  return typeof stock === 'number' && Number.isFinite(stock) ? stock : null
+}
+
 const lines = (value: unknown): CarLine[] => (Array.isArray(value) ? (value as CarLine[]) : [])
 
 /** The point of a tap relative to the screen's frame, which holds the fixed ball and cart icon. */

@@ -160,6 +160,16 @@ describe('pages/pharmacy/car', () => {
     expect(lines()).toHaveLength(2)
   })
 
+  it('stops the stepper at the stock the server reported', async () => {
+    cart.valid[0] = cartLine(11, 10, 2, { stock: 2 })
+    await open()
+    await tap(lines()[0].querySelector('.car__num'))
+    const plus = lines()[0].querySelector<HTMLButtonElement>('.van-stepper__plus')!
+    expect(plus.classList.contains('van-stepper__plus--disabled')).toBe(true)
+    await tap(plus)
+    expect(p.http.calls(CART.num)).toHaveLength(0)
+  })
+
   it('opens one stepper at a time', async () => {
     await open()
     await tap(lines()[0].querySelector('.car__num'))
