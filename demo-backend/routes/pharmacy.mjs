@@ -8,6 +8,9 @@ import { contains, formatTime, int, isFlag, money, nextId, ownRow, ownRows, rows
 import { TEXT_FIELDS } from '../../src/utils/textRules.mjs'
 
 const MAX_NUM = 999
+/** "满200包邮": goods below this pay the freight */
+const FREE_FREIGHT_FROM = 200
+const FREIGHT = 10
 const STORE = { name: 'Quorvel宠物大药房' }
 /** the drug fields only the demo's filters use */
 const DRUG_ONLY = ['cateId', 'matterIds', 'stock']
@@ -101,6 +104,19 @@ function total(items) {
   return money(items.reduce((sum, i) => sum + Number(i.drugInfo.price) * i.cartNum, 0))
 }
 
+/** the freight of goods worth `goods` yuan @param {number} goods */
+const freightOf = (goods) => (goods >= FREE_FREIGHT_FROM ? 0 : FREIGHT)
+
+/**
+ * What an order of these lines costs: the goods, the freight and what is paid.
+ * @param {{ cartNum: number, drugInfo: { price: number | string } }[]} items
+ */
+function prices(items) {
+  const goods = total(items)
+  const freight = freightOf(goods)
+  return { totalPrice: goods, freightPrice: freight, payPrice: money(goods + freight) }
+}
+
 /** @param {import('../state.mjs').DemoState} state @param {Record<string, any>} user */
 function userCart(state, user) {
   return ownRows(state, 'cartLines', user).map((line) => ({ line, drug: findDrug(state, line.uniqueId) }))
@@ -123,7 +139,7 @@ function defaultAddress(state, user) {
 function confirm(state, user, items, cartLineIds) {
   const orderKey = randomBytes(12).toString('hex')
   rows(state, 'drugConfirms').push({ orderKey, userId: user.id, items, cartLineIds, orderId: null })
-  return { addressInfo: defaultAddress(state, user), cartInfo: items, priceGroup: { totalPrice: total(items), inquiryIntegral: 0 }, orderKey }
+  return { addressInfo: defaultAddress(state, user), cartInfo: items, priceGroup: { ...prices(items), inquiryIntegral: 0 }, orderKey }
 }
 
 /** @param {import('../state.mjs').DemoState} state @param {Record<string, any>} user @param {unknown} orderId */
@@ -248,7 +264,7 @@ export default function pharmacy(route) {
     const form = body?.drugPrescription
     if (needsForm && (!form || typeof form !== 'object')) throw badRequest('请先填写用药问诊信息')
     const illness = needsForm ? userText(form.illness, TEXT_FIELDS.illness) : ''
-    const price = total(pending.items)
+    const price = prices(pending.items)
     const now = Date.now()
     const order = {
       id: nextId(state, 'drugOrders', 50001),
@@ -256,9 +272,9 @@ export default function pharmacy(route) {
       userId: user.id,
       paid: 0,
       status: 0,
-      totalPrice: price,
-      payPrice: price,
-      freightPrice: 0,
+      totalPrice: price.totalPrice,
+      payPrice: price.payPrice,
+      freightPrice: price.freightPrice,
       createTime: formatTime(now),
       payTime: '',
       realName: address.consignee,

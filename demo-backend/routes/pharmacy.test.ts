@@ -36,3 +36,20 @@ describe('the pharmacy checks the stock', () => {
     await demo.ok('drug/cart/num', token, { id: line.id, number: SPRAY.stock })
   })
 })
+
+describe('the pharmacy charges freight below 满200包邮', () => {
+  it.each([
+    ['one spray (68)', 1, { totalPrice: 68, freightPrice: 10, payPrice: 78 }],
+    ['three sprays (204)', 3, { totalPrice: 204, freightPrice: 0, payPrice: 204 }],
+  ])('prices %s with the freight, and the order charges what was confirmed', async (_n, cartNum, prices) => {
+    const token = await demo.login(users[0].mobile)
+    const confirmed = await demo.ok('drug/order/payConfirm', token, [{ ...SPRAY, cartNum, isNew: 1 }])
+    expect(confirmed.priceGroup).toMatchObject(prices)
+    const address = (await demo.ok('app/user/address/list', token))
+    const addressId = (Array.isArray(address) ? address : address.list)[0].id
+    const { result } = await demo.ok('drug/order/create', token, { orderId: confirmed.orderKey, addressId, shippingType: '1', mark: '' })
+    expect(result.payPrice).toBe(prices.payPrice)
+    const detail = await demo.ok(`drug/order/detail/${result.orderId}`, token)
+    expect(detail).toMatchObject(prices)
+  })
+})

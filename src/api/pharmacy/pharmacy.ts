@@ -92,7 +92,8 @@ export type DrugOrderConfirm = {
   /** may be empty: the user must choose one before ordering */
   addressInfo?: UserAddress | null
   cartInfo: CartItem[]
-  priceGroup: { totalPrice: number | string; inquiryIntegral?: unknown }
+  /** the goods, the freight below 满200包邮 and what is to be paid, as the backend computes them */
+  priceGroup: { totalPrice: number | string; freightPrice?: number | string; payPrice?: number | string; inquiryIntegral?: unknown }
   /** sent back as `orderId` by createDrugOrder */
   orderKey: string
 }
