@@ -91,6 +91,8 @@ function cartItem(drug, id, cartNum) {
       unitName: drug.unitName,
       price: drug.price,
       attrValue: drug.unitName,
+      // the pack size, as the order detail shows it
+      specType: drug.unitName,
       isRecipe: drug.isRecipe,
       unique: drug.uniqueId,
       isShow: drug.isShow,
