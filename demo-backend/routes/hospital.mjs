@@ -78,9 +78,38 @@ function nearestFirst(list, from) {
   return list
 }
 
+/** a refund the channel has not made is asked for again by the server; in the demo it lands by then */
+export const REFUND_RETRY_MS = 5000
+
+/** bookings whose accepted refund has not landed: order -> its refund record and the retry's time */
+const refundsUnderWay = new WeakMap()
+
+/**
+ * An accepted refund application: the booking is 退款中 until the channel's refund lands, whether
+ * the app's own channel call gets through or the server's retry does.
+ * @param {Record<string, any>} order @param {Record<string, any>} record @param {number} [now]
+ */
+export function refundUnderWay(order, record, now = Date.now()) {
+  order.serviceStatus = ServiceStatus.refunding
+  refundsUnderWay.set(order, { record, retryAt: now + REFUND_RETRY_MS })
+}
+
+/** The channel refunded the booking. @param {Record<string, any>} order @param {Record<string, any>} record */
+export function landRefund(order, record) {
+  if (!record.refunded) {
+    record.refunded = true
+    record.channelAmount = record.refundAmount
+  }
+  refundsUnderWay.delete(order)
+  order.serviceStatus = ServiceStatus.refunded
+}
+
 /** @param {Record<string, any>} order @param {number} [now] */
 export function settleBooking(order, now = Date.now()) {
   if (order.serviceStatus === ServiceStatus.unpaid && now > parseTime(order.cancelTime)) order.serviceStatus = ServiceStatus.closed
+  const underWay = order.serviceStatus === ServiceStatus.refunding ? refundsUnderWay.get(order) : undefined
+  // the server's retry of a refund the channel did not make at first
+  if (underWay && now >= underWay.retryAt) landRefund(order, underWay.record)
   return order
 }
 

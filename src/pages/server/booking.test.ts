@@ -6,6 +6,7 @@ import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
 import { pageMixinStub } from '../../../test/pageMixinStub'
 import { settle } from '../../../test/settle'
 import { BookingEvent, countdownText } from '@/utils/booking'
+import { REFUND_PENDING_TEXT } from './orderInfo.vue'
 
 const INFO = 'app/user/petBookingOrder'
 const APPLY = 'app/sys/payment/add'
@@ -54,9 +55,10 @@ describe('the refund of a paid booking', () => {
     ['an application made already', 2, FakeHttp.ok(null), null, false, ['已经申请过退款']],
     ['an unknown channel', 7, FakeHttp.ok({ id: 1 }), null, false, ['退款失败']],
     ['a refused application', 2, FakeHttp.refuse(500, '订单当前状态不可退款'), null, false, ['订单当前状态不可退款']],
-  ])('%s', async (_what, payMode, applied, channel, success, toasts) => {
+    ['an accepted application whose channel refund fails', 2, FakeHttp.ok({ id: 1 }), WX, false, ['系统繁忙', REFUND_PENDING_TEXT], FakeHttp.refuse(500, '系统繁忙')],
+  ])('%s', async (_what, payMode, applied, channel, success, toasts, channelAnswer = FakeHttp.ok(true)) => {
     const o = await open('pages/server/orderInfo', { id: 'HS1' }, (http) => {
-      http.reply(INFO, FakeHttp.ok(order({ payMode }))).reply(APPLY, applied).reply(WX, FakeHttp.ok(true)).reply(ALI, FakeHttp.ok(true))
+      http.reply(INFO, FakeHttp.ok(order({ payMode }))).reply(APPLY, applied).reply(WX, channelAnswer).reply(ALI, channelAnswer)
     })
     const refunded = vi.fn()
     $on(BookingEvent.refunded, refunded)
@@ -71,7 +73,18 @@ describe('the refund of a paid booking', () => {
     expect([...o.http.calls(WX), ...o.http.calls(ALI)].map((c) => c.url.split('?')[0].replace(/^.*api\//, ''))).toEqual(channel ? [channel] : [])
     expect(refunded.mock.calls).toEqual(success ? [[20001]] : [])
     expect([o.vm.busy, o.vm.dialog]).toEqual([false, ''])
-    expect([...o.stub.toast.mock.calls.map((c) => c[0]), ...p!.ui.toasts.filter((x) => x !== 'ok')]).toEqual(toasts)
+    expect([...p!.ui.toasts.filter((x) => x !== 'ok'), ...o.stub.toast.mock.calls.map((c) => c[0])]).toEqual(toasts)
+  })
+
+  it('sends one application for two taps on 确定, the second landing as the dialog closes', async () => {
+    const o = await open('pages/server/orderInfo', { id: 'HS1' }, (http) => {
+      http.reply(INFO, FakeHttp.ok(order({ payMode: 2 }))).reply(APPLY, FakeHttp.ok({ id: 1 })).reply(WX, FakeHttp.ok(true))
+    })
+    o.vm.dialog = 'refund'
+    await o.vm.refund()
+    await o.vm.refund()
+    await settle()
+    expect(o.http.calls(APPLY)).toHaveLength(1)
   })
 })
 
