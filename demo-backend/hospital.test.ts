@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
-import { REFUND_RETRY_MS } from './routes/hospital.mjs'
 import { testBackend, type Data } from './testBackend'
 import users from './data/users.json'
 
@@ -90,7 +89,8 @@ describe('refunds, reviews and members of bookings', () => {
     expect(await status()).toBe(3)
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
-      vi.setSystemTime(Date.now() + REFUND_RETRY_MS)
+      // well past the server's retry of the channel refund
+      vi.setSystemTime(Date.now() + 10 * 60 * 1000)
       expect(await status()).toBe(5)
     } finally {
       vi.useRealTimers()

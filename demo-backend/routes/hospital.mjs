@@ -68,13 +68,17 @@ function publicHospital(state, hospital, from = null, keep = () => true) {
     productCatalog: catalog,
     hospitalDoctor: doctors,
   }
-  if (from) row.distance = money(distanceKm(from.lat, from.lng, hospital.latitude, hospital.longitude))
+  // none for a hospital without coordinates: the app then shows no distance
+  const at = position(hospital.latitude, hospital.longitude)
+  if (from && at) row.distance = distanceKm(from.lat, from.lng, at.lat, at.lng)
   return row
 }
 
 /** @param {Record<string, any>[]} list @param {{ lat: number, lng: number } | null} from */
 function nearestFirst(list, from) {
-  if (from) list.sort((a, b) => a.distance - b.distance)
+  // a hospital without coordinates has no distance: it comes last
+  const key = (/** @type {Record<string, any>} */ h) => (typeof h.distance === 'number' ? h.distance : Infinity)
+  if (from) list.sort((a, b) => key(a) - key(b) || 0)
   return list
 }
 
