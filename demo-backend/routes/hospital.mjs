@@ -3,6 +3,7 @@
 import { badRequest, notFound } from '../envelope.mjs'
 import { paged } from '../paging.mjs'
 import { reviewPage, reviewSummary } from '../reviews.mjs'
+import { notShielded, REVIEW_KINDS } from './report.mjs'
 import {
   MOBILE, contains, distanceKm, formatTime, int, isDate, money, nextId, ownRow, ownRows, parseTime, position, rows, same, text,
   tradeNo, without,
@@ -190,8 +191,13 @@ export default function hospital(route) {
     return paged(list, body)
   })
 
-  route('post', 'app/hospital/product/comment/page', ({ body, state }) =>
-    reviewPage(rows(state, 'reviews').filter((r) => same(r.productId, body?.productId)), body),
+  route('post', 'app/hospital/product/comment/page', ({ body, state, user }) =>
+    reviewPage(
+      rows(state, 'reviews')
+        .filter((r) => same(r.productId, body?.productId))
+        .filter(notShielded(state, user, REVIEW_KINDS)),
+      body,
+    ),
   )
 
   route('get', 'app/hospital/commentSummary', ({ query, state }) =>
