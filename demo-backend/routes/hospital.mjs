@@ -2,8 +2,7 @@
 // member check of a booking. Refunds and reviews of bookings: booking.mjs.
 import { badRequest, notFound } from '../envelope.mjs'
 import { paged } from '../paging.mjs'
-import { reviewPage, reviewSummary } from '../reviews.mjs'
-import { notShielded, REVIEW_KINDS } from './report.mjs'
+import { reviewPage, reviewSummary, servedReviews } from '../reviews.mjs'
 import {
   MOBILE, contains, distanceKm, formatTime, int, isDate, money, nextId, ownRow, ownRows, parseTime, position, rows, same, text,
   tradeNo, without,
@@ -192,12 +191,7 @@ export default function hospital(route) {
   })
 
   route('post', 'app/hospital/product/comment/page', ({ body, state, user }) =>
-    reviewPage(
-      rows(state, 'reviews')
-        .filter((r) => same(r.productId, body?.productId))
-        .filter(notShielded(state, user, REVIEW_KINDS)),
-      body,
-    ),
+    reviewPage(servedReviews(state, user, (r) => same(r.productId, body?.productId)), body),
   )
 
   route('get', 'app/hospital/commentSummary', ({ query, state }) =>
