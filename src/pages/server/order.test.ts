@@ -83,7 +83,7 @@ describe('"提交订单"', () => {
     const calls = o.http.calls(CREATE)
     expect(calls).toHaveLength(1)
     expect(calls[0].data).toMatchObject({ petId: '', petOwnerName: '', memberId: '', price: 99, totalAmount: 99, tradeStatus: 0 })
-    expect(o.stub.toPage.mock.calls[0][0]).toMatch(/^money\/pay\?type=server&price=99&outTradeNo=HS9&endTime=\d+$/)
+    expect(o.stub.toPage.mock.calls[0][0]).toMatch(/^money\/pay\?type=server&price=99.00&outTradeNo=HS9&endTime=\d+$/)
   })
 
   it('shows that it is working while the booking is created, its button disabled, until the reply', async () => {
