@@ -44,7 +44,8 @@ describe('the hospital road', () => {
     await expect.poll(() => cards.count()).toBeGreaterThan(6)
 
     await tab.locator('.medical__tab', { hasText: '宠物诊所' }).click()
-    await expect.poll(() => cards.count()).toBe(3)
+    // three clinics and the home-visit clinic, which has no coordinates
+    await expect.poll(() => cards.count()).toBe(4)
     const names = await tab.locator('.hos-card__name').allInnerTexts()
     expect(names.every((n) => /诊所/.test(n))).toBe(true)
     await page.context().close()
