@@ -168,6 +168,27 @@ describe('the cart stepper under a slow network', () => {
   })
 })
 
+describe('the cart sheet', () => {
+  it('keeps its 下一步 bar in sight on a 390x844 screen with many lines', async () => {
+    const token = await demoLogin('13700003701')
+    for (const id of [5001, 5002, 5003, 5004, 5005, 5006, 5007, 5008]) {
+      await demoApi('drug/cart/add', { cartNum: 1, isNew: 0, productId: id, uniqueId: `dp${id}` }, token)
+    }
+    const { page, context } = await openPhone(road.browser, hashOf('/pages/pharmacy/pharmacy'), { storage: { Token: token } })
+    await expect.poll(() => topRoute(page)).toBe('pages/pharmacy/pharmacy')
+    await topScreen(page).locator('.drug-car-bar__sum').first().click()
+    const next = page.locator('.drug-car__sheet-bar .drug-car-bar__next')
+    await next.waitFor()
+    await expect.poll(async () => {
+      const box = await next.boundingBox()
+      return !!box && box.y >= 0 && box.y + box.height <= 844
+    }).toBe(true)
+    await next.click()
+    await expect.poll(() => topRoute(page)).toBe('pages/pharmacy/order')
+    await context.close()
+  })
+})
+
 describe('stock', () => {
   it('a drug with no stock cannot be put in the cart, nor bought now', async () => {
     const page = await open('/pages/inquiryModule/drugDetail?detailId=dp5016', 'pages/inquiryModule/drugDetail')
