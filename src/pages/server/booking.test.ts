@@ -7,6 +7,7 @@ import { pageMixinStub } from '../../../test/pageMixinStub'
 import { settle } from '../../../test/settle'
 import { BookingEvent, countdownText } from '@/utils/booking'
 import { REFUND_PENDING_TEXT } from './orderInfo.vue'
+import { markConfirming, resetConfirming } from '@/utils/payConfirming'
 
 const INFO = 'app/user/petBookingOrder'
 const APPLY = 'app/sys/payment/add'
@@ -45,6 +46,26 @@ describe('the booking count-down', () => {
     ['whole days', { days: 1, hours: 0, minutes: 0, seconds: 0 }, '1天0时0分0秒'],
   ])('shows %s as %s', (_what, parts, text) => {
     expect(countdownText(parts)).toBe(text)
+  })
+})
+
+describe('an unpaid booking', () => {
+  it.each([
+    ['unpaid', false, ['取消订单', '去付款'], 'money/pay?type=serverDetail&price=180.00'],
+    ['charged by the channel, its confirmation still out', true, ['支付确认中'], null],
+  ])('%s: its detail offers %j and pays the total', async (_n, confirming, buttons, payUrl) => {
+    resetConfirming()
+    const o = await open('pages/server/orderInfo', { id: 'HS1' }, (http) => {
+      http.reply(INFO, FakeHttp.ok(order({ serviceStatus: 0 })))
+    })
+    if (confirming) markConfirming('HS1')
+    await settle()
+    expect([...t!.root.querySelectorAll('.base-foot .van-button')].map((b) => b.textContent!.trim())).toEqual(buttons)
+    ;(t!.root.querySelector('.base-foot__btn') as HTMLElement).click()
+    await settle()
+    const opened = o.stub.toPage.mock.calls.map((c) => String(c[0]))
+    expect(opened.filter((u) => u.startsWith('money/pay')).map((u) => u.split('&outTradeNo')[0])).toEqual(payUrl ? [payUrl] : [])
+    resetConfirming()
   })
 })
 
