@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, demoFault, openPhone, topRoute, topScreen } from './harness'
 import { demoApi, demoLogin, hashOf } from './demoApi'
-import { loggedInRoad } from './roads'
+import { loggedInRoad, setUserStore } from './roads'
 import users from '../demo-backend/data/users.json'
 import services from '../demo-backend/data/services.json'
 
@@ -64,6 +64,23 @@ describe('one amount for a foster stay', () => {
     await page.locator('.pay-sheet').getByText('确认支付').click()
     await expect.poll(() => topRoute(page)).toBe('pages/money/paySuccess')
     expect(await amountIn(topScreen(page).locator('.pay-result__heading').innerText())).toBe(total)
+  })
+})
+
+describe('hospital distances', () => {
+  it('one hospital shows one figure on the nearby list (the server\'s) and in the search (the app\'s)', async () => {
+    const page = await open('/pages/index/index', 'pages/index/index')
+    await setUserStore(page, 'address', { latitude: 31.2317, longitude: 121.4846, city: '上海市' })
+    await goTo(page, '/pages/server/nearby', 'pages/server/nearby')
+    const row = topScreen(page).locator('.hos-row:visible').first()
+    await row.waitFor()
+    const name = await row.locator('.hos-row__name').innerText()
+    const figure = (await row.locator('.hos-row__distance').innerText()).replace('距您', '')
+    await goTo(page, '/pages/server/searchHos', 'pages/server/searchHos')
+    await topScreen(page).locator('.search-hos__box input').fill(name)
+    const card = topScreen(page).locator('.hos-card', { hasText: name }).first()
+    await card.waitFor()
+    expect(await card.locator('.hos-card__distance').innerText()).toBe(figure)
   })
 })
 
