@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { testBackend, type Data } from './testBackend'
 import users from './data/users.json'
 
@@ -70,14 +70,36 @@ describe('refunds, reviews and members of bookings', () => {
     expect(stay.totalAmount).toBe(180)
     const body = { orderId: stay.id, outTradeNo: stay.outTradeNo, payMode: 1, refundAmount: 60, refundType: 1, userId: users[0].id }
     expect((await call('app/sys/payment/add', body, token)).data).toMatchObject({ id: expect.any(Number) })
-    // a second application answers empty
-    expect((await call('app/sys/payment/add', body, token)).data).toBeNull()
+    // a second application of a refund under way gets the server's word, and no second refund
+    expect(await call('app/sys/payment/add', body, token)).toMatchObject({ data: null, message: '退款处理中，请勿重复申请' })
     expect((await call('app/sys/payment/wx/refund', body, token)).code).not.toBe(200)
     expect((await call('app/sys/payment/ali/refund', body, token)).code).toBe(200)
     const after = (await call(`app/user/petBookingOrder?outTradeNo=${stay.outTradeNo}`, undefined, token)).data
     expect(after.serviceStatus).toBe(5)
     const other = await login(users[1].mobile)
     expect((await call('app/sys/payment/add', body, other)).code).not.toBe(200)
+  })
+
+  it('lands an accepted refund by the server\'s retry when the app\'s channel call never came, showing 退款中 until then', async () => {
+    const token = await login(users[0].mobile)
+    const stay = await paidStay(token, 2)
+    const body = { orderId: stay.id, outTradeNo: stay.outTradeNo, payMode: 1, refundAmount: 1, refundType: 1, userId: users[0].id }
+    await call('app/sys/payment/add', body, token)
+    const status = async () => (await call(`app/user/petBookingOrder?outTradeNo=${stay.outTradeNo}`, undefined, token)).data.serviceStatus
+    expect(await status()).toBe(3)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      // well past the server's retry of the channel refund
+      vi.setSystemTime(Date.now() + 10 * 60 * 1000)
+      expect(await status()).toBe(5)
+    } finally {
+      vi.useRealTimers()
+    }
+    const record = demo.backend.state.bookingRefunds as { outTradeNo: string; refunded: boolean; channelAmount: number }[]
+    expect(record.find((r) => r.outTradeNo === stay.outTradeNo)).toMatchObject({ refunded: true, channelAmount: 120 })
+    // the app's late channel call changes nothing
+    expect((await call('app/sys/payment/ali/refund', body, token)).code).toBe(200)
+    expect(record.filter((r) => r.outTradeNo === stay.outTradeNo)).toHaveLength(1)
   })
 
   it('answers a member check with the record id only, for the number and hospital asked', async () => {

@@ -2,7 +2,8 @@
 // 4 and 5 stars are "nice", 3 "medium", 1 and 2 "negative".
 import { badRequest } from './envelope.mjs'
 import { paged } from './paging.mjs'
-import { int, text } from './util.mjs'
+import { notShielded, REVIEW_KINDS } from './routes/report.mjs'
+import { int, rows, text } from './util.mjs'
 
 /** pictures a review may carry */
 const MAX_PICTURES = 9
@@ -17,6 +18,16 @@ const FILTERS = {
   nice: (n) => n >= 4,
   medium: (n) => n === 3,
   negative: (n) => n > 0 && n <= 2,
+}
+
+/**
+ * The reviews a user is served of one doctor or product: what that user shielded stays out.
+ * @param {import('./state.mjs').DemoState} state
+ * @param {Record<string, any> | null} user
+ * @param {(review: Record<string, any>) => boolean} whose
+ */
+export function servedReviews(state, user, whose) {
+  return rows(state, 'reviews').filter(whose).filter(notShielded(state, user, REVIEW_KINDS))
 }
 
 /**

@@ -412,7 +412,7 @@ describe('cart and drug orders', () => {
     const body = { orderId: confirm.orderKey, orderFrom: 'android', treatmentId: null, shippingType: '1', addressId: 9001, mark: '' }
     expect(await api('drug/order/create', { token, body: { ...body, drugPrescription: null } })).toMatchObject({ code: 400, message: '请先填写用药问诊信息' })
     const form = { isUse: 1, isReact: 0, isReaction: 0, illness: '皮肤感染' }
-    expect((await ok('drug/order/create', { token, body: { ...body, drugPrescription: form } })).result.payPrice).toBe(36)
+    expect((await ok('drug/order/create', { token, body: { ...body, drugPrescription: form } })).result.payPrice).toBe(36 + 10) // with the freight below 满200包邮
   })
 })
 

@@ -1,6 +1,7 @@
 // Helpers the route modules share: request values, times, ids, money and per-user rows.
 import { badRequest, notFound } from './envelope.mjs'
 import { textProblem, trimText, visibleText } from '../src/utils/textRules.mjs'
+import { kmBetween } from '../src/utils/geo.mjs'
 
 export const MOBILE = /^1\d{10}$/
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
@@ -170,15 +171,12 @@ export function contains(haystack, needle) {
   return text(haystack).toLowerCase().includes(text(needle).toLowerCase())
 }
 
-const EARTH_KM = 6371
-
-/** Great-circle distance in km. @param {number} lat1 @param {number} lng1 @param {number} lat2 @param {number} lng2 */
+/**
+ * Distance in km, by the rule and rounding the app shows every distance with.
+ * @param {number} lat1 @param {number} lng1 @param {number} lat2 @param {number} lng2
+ */
 export function distanceKm(lat1, lng1, lat2, lng2) {
-  const rad = Math.PI / 180
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
-  return 2 * EARTH_KM * Math.asin(Math.sqrt(a))
+  return kmBetween(lat1, lng1, lat2, lng2)
 }
 
 /**

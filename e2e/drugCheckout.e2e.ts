@@ -41,7 +41,8 @@ describe('drug checkout and drug orders', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/pharmacy/order')
     expect(await screen().locator('.address-show').innerText()).toContain('漕溪北路88号')
     expect(await screen().locator('.checkout__count').innerText()).toBe('共2件')
-    expect(await screen().locator('.checkout__money').innerText()).toBe('￥134')
+    // 134 of goods below 满200包邮: the server adds the freight
+    expect(await screen().locator('.checkout__money').innerText()).toBe('￥144')
 
     await screen().getByText('立即支付').click()
     const reminder = page.locator('.checkout__pop:visible')

@@ -1,27 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { demoFault, topRoute, topScreen } from './harness'
 import { demoApi } from './demoApi'
-import { loggedInRoad, scrollToEnd, topQuery } from './roads'
+import { loggedInRoad, scrollToEnd, setUserStore, topQuery } from './roads'
 
 // the demo position (黄浦区), around which the demo hospitals lie
 const HERE = { latitude: 31.2317, longitude: 121.4846 }
 
 const road = loggedInRoad()
 const { open } = road
-
-/** Sets a field of the user store, as the location and login roads leave it. */
-function setUserStore(page: Page, field: string, value: unknown): Promise<void> {
-  return page.evaluate(
-    ([key, v]) => {
-      const app = (document.querySelector('#app') as unknown as {
-        __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Record<string, unknown>> } } } }
-      }).__vue_app__
-      app.config.globalProperties.$pinia._s.get('user')![key as string] = v
-    },
-    [field, value] as const,
-  )
-}
 
 describe('the hospital road', () => {
   it('the medical tab lists hospitals with distances, switches category and asks again after a failed page', async () => {
@@ -44,7 +30,8 @@ describe('the hospital road', () => {
     await expect.poll(() => cards.count()).toBeGreaterThan(6)
 
     await tab.locator('.medical__tab', { hasText: '宠物诊所' }).click()
-    await expect.poll(() => cards.count()).toBe(3)
+    // three clinics and the home-visit clinic, which has no coordinates
+    await expect.poll(() => cards.count()).toBe(4)
     const names = await tab.locator('.hos-card__name').allInnerTexts()
     expect(names.every((n) => /诊所/.test(n))).toBe(true)
     await page.context().close()

@@ -62,7 +62,7 @@ describe('report', () => {
     expect(await reply.json()).toEqual({ meta: { code: 200, message: expect.any(String) }, data: true })
     expect(body).toMatchObject({
       reportId: '7002',
-      reportType: 1,
+      reportType: '1',
       reportReason: '垃圾广告、虚假诈骗信息,其他',
       reportContent: '每天发广告骗钱',
       mediaType: 1,

@@ -92,3 +92,16 @@ export async function drawnPng(page: Page): Promise<Buffer> {
   })
   return Buffer.from(base64, 'base64')
 }
+
+/** Sets a field of the user store, as the location and login roads leave it. */
+export function setUserStore(page: Page, field: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([key, v]) => {
+      const app = (document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, Record<string, unknown>> } } } }
+      }).__vue_app__
+      app.config.globalProperties.$pinia._s.get('user')![key as string] = v
+    },
+    [field, value] as const,
+  )
+}

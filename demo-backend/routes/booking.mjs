@@ -4,7 +4,7 @@ import { badRequest } from '../envelope.mjs'
 import { reviewAuthor, reviewPictures } from '../reviews.mjs'
 import { formatTime, int, nextId, ownRow, rows, text, userText } from '../util.mjs'
 import { TEXT_FIELDS } from '../../src/utils/textRules.mjs'
-import { ServiceStatus } from './hospital.mjs'
+import { landRefund, refundUnderWay, ServiceStatus, settleBooking } from './hospital.mjs'
 
 export const BOOKING_REFUND = 1
 const CHANNELS = { 'app/sys/payment/ali/refund': 1, 'app/sys/payment/wx/refund': 2 }
@@ -44,8 +44,12 @@ export function applyBookingRefund({ body, state, needUser }) {
   // an application answers empty when this order has one already
   const user = needUser()
   if (int(body?.refundType) !== BOOKING_REFUND) throw badRequest('退款类型有误')
-  const order = ownBooking(state, user, body)
-  if (refunds(state).some((r) => r.outTradeNo === order.outTradeNo)) return null
+  const order = settleBooking(ownBooking(state, user, body))
+  if (refunds(state).some((r) => r.outTradeNo === order.outTradeNo)) {
+    // a refund under way is not applied for again
+    if (order.serviceStatus === ServiceStatus.refunding) throw badRequest('退款处理中，请勿重复申请')
+    return null
+  }
   if (order.serviceStatus !== ServiceStatus.awaitingVisit) throw badRequest('订单当前状态不可退款')
   const record = {
     id: nextId(state, 'bookingRefunds', 61001),
@@ -59,7 +63,7 @@ export function applyBookingRefund({ body, state, needUser }) {
     refunded: false,
   }
   refunds(state).push(record)
-  order.serviceStatus = ServiceStatus.refunding
+  refundUnderWay(order, record)
   order.refundTime = record.applyTime
   return { id: record.id, applyTime: record.applyTime }
 }
@@ -72,11 +76,7 @@ export default function booking(route) {
       const record = refunds(state).find((r) => r.outTradeNo === order.outTradeNo)
       if (!record) throw badRequest('未找到退款申请')
       if (order.payMode !== payMode) throw badRequest('退款渠道与支付方式不符')
-      if (!record.refunded) {
-        record.refunded = true
-        record.channelAmount = record.refundAmount
-        order.serviceStatus = ServiceStatus.refunded
-      }
+      landRefund(order, record)
       return true
     })
   }

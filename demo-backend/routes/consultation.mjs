@@ -5,7 +5,7 @@ import { doctorAsSeenBy } from './doctor.mjs'
 import { petAvatarUrl } from './pet.mjs'
 import { findBreed, findDoctor, publicDoctor } from '../lookup.mjs'
 import { paged } from '../paging.mjs'
-import { reviewPage, reviewSummary } from '../reviews.mjs'
+import { reviewPage, reviewSummary, servedReviews } from '../reviews.mjs'
 import { answerFollowUps } from './treatmentOrders.mjs'
 import { contains, formatTime, int, isFlag, money, nextId, num, ownRow, ownRows, rows, same, text, tradeNo, userHtml, userText } from '../util.mjs'
 import { TEXT_FIELDS } from '../../src/utils/textRules.mjs'
@@ -183,8 +183,8 @@ export default function consultation(route) {
   route('get', 'app/medical/doctor/officeList', ({ state }) => rows(state, 'offices'))
   route('get', 'app/medical/doctor/diseaseList', ({ state }) => rows(state, 'diseases'))
 
-  route('post', 'app/treatment/commentPage', ({ body, state }) =>
-    reviewPage(rows(state, 'reviews').filter((r) => same(r.doctorId, body?.doctorId)), body),
+  route('post', 'app/treatment/commentPage', ({ body, state, user }) =>
+    reviewPage(servedReviews(state, user, (r) => same(r.doctorId, body?.doctorId)), body),
   )
 
   route('get', 'app/treatment/commentSummary', ({ query, state }) =>

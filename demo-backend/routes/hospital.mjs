@@ -2,7 +2,7 @@
 // member check of a booking. Refunds and reviews of bookings: booking.mjs.
 import { badRequest, notFound } from '../envelope.mjs'
 import { paged } from '../paging.mjs'
-import { reviewPage, reviewSummary } from '../reviews.mjs'
+import { reviewPage, reviewSummary, servedReviews } from '../reviews.mjs'
 import {
   MOBILE, contains, distanceKm, formatTime, int, isDate, money, nextId, ownRow, ownRows, parseTime, position, rows, same, text,
   tradeNo, without,
@@ -68,19 +68,52 @@ function publicHospital(state, hospital, from = null, keep = () => true) {
     productCatalog: catalog,
     hospitalDoctor: doctors,
   }
-  if (from) row.distance = money(distanceKm(from.lat, from.lng, hospital.latitude, hospital.longitude))
+  // none for a hospital without coordinates: the app then shows no distance
+  const at = position(hospital.latitude, hospital.longitude)
+  if (from && at) row.distance = distanceKm(from.lat, from.lng, at.lat, at.lng)
   return row
 }
 
 /** @param {Record<string, any>[]} list @param {{ lat: number, lng: number } | null} from */
 function nearestFirst(list, from) {
-  if (from) list.sort((a, b) => a.distance - b.distance)
+  // a hospital without coordinates has no distance: it comes last
+  const key = (/** @type {Record<string, any>} */ h) => (typeof h.distance === 'number' ? h.distance : Infinity)
+  if (from) list.sort((a, b) => key(a) - key(b) || 0)
   return list
+}
+
+/** a refund the channel has not made is asked for again by the server; in the demo it lands by then */
+export const REFUND_RETRY_MS = 5000
+
+/** bookings whose accepted refund has not landed: order -> its refund record and the retry's time */
+const refundsUnderWay = new WeakMap()
+
+/**
+ * An accepted refund application: the booking is 退款中 until the channel's refund lands, whether
+ * the app's own channel call gets through or the server's retry does.
+ * @param {Record<string, any>} order @param {Record<string, any>} record @param {number} [now]
+ */
+export function refundUnderWay(order, record, now = Date.now()) {
+  order.serviceStatus = ServiceStatus.refunding
+  refundsUnderWay.set(order, { record, retryAt: now + REFUND_RETRY_MS })
+}
+
+/** The channel refunded the booking. @param {Record<string, any>} order @param {Record<string, any>} record */
+export function landRefund(order, record) {
+  if (!record.refunded) {
+    record.refunded = true
+    record.channelAmount = record.refundAmount
+  }
+  refundsUnderWay.delete(order)
+  order.serviceStatus = ServiceStatus.refunded
 }
 
 /** @param {Record<string, any>} order @param {number} [now] */
 export function settleBooking(order, now = Date.now()) {
   if (order.serviceStatus === ServiceStatus.unpaid && now > parseTime(order.cancelTime)) order.serviceStatus = ServiceStatus.closed
+  const underWay = order.serviceStatus === ServiceStatus.refunding ? refundsUnderWay.get(order) : undefined
+  // the server's retry of a refund the channel did not make at first
+  if (underWay && now >= underWay.retryAt) landRefund(order, underWay.record)
   return order
 }
 
@@ -157,8 +190,8 @@ export default function hospital(route) {
     return paged(list, body)
   })
 
-  route('post', 'app/hospital/product/comment/page', ({ body, state }) =>
-    reviewPage(rows(state, 'reviews').filter((r) => same(r.productId, body?.productId)), body),
+  route('post', 'app/hospital/product/comment/page', ({ body, state, user }) =>
+    reviewPage(servedReviews(state, user, (r) => same(r.productId, body?.productId)), body),
   )
 
   route('get', 'app/hospital/commentSummary', ({ query, state }) =>

@@ -8,6 +8,9 @@ import { contains, formatTime, int, isFlag, money, nextId, ownRow, ownRows, rows
 import { TEXT_FIELDS } from '../../src/utils/textRules.mjs'
 
 const MAX_NUM = 999
+/** "满200包邮": goods below this pay the freight */
+const FREE_FREIGHT_FROM = 200
+const FREIGHT = 10
 const STORE = { name: 'Quorvel宠物大药房' }
 /** the drug fields only the demo's filters use */
 const DRUG_ONLY = ['cateId', 'matterIds', 'stock']
@@ -53,6 +56,14 @@ function findDrugByAnyId(state, key) {
   return drug
 }
 
+const NO_STOCK = '商品库存不足'
+
+/** Refuses a count beyond what the store holds. @param {Record<string, any>} drug @param {number} count */
+function inStock(drug, count) {
+  if (count > Number(drug.stock)) throw badRequest(NO_STOCK)
+  return count
+}
+
 /** On sale and in stock. @param {Record<string, any>} drug */
 const buyable = (drug) => drug.isShow === 1 && Number(drug.stock) > 0
 
@@ -80,6 +91,8 @@ function cartItem(drug, id, cartNum) {
       unitName: drug.unitName,
       price: drug.price,
       attrValue: drug.unitName,
+      // the pack size, as the order detail shows it
+      specType: drug.unitName,
       isRecipe: drug.isRecipe,
       unique: drug.uniqueId,
       isShow: drug.isShow,
@@ -91,6 +104,19 @@ function cartItem(drug, id, cartNum) {
 /** @param {{ cartNum: number, drugInfo: { price: number | string } }[]} items */
 function total(items) {
   return money(items.reduce((sum, i) => sum + Number(i.drugInfo.price) * i.cartNum, 0))
+}
+
+/** the freight of goods worth `goods` yuan @param {number} goods */
+const freightOf = (goods) => (goods >= FREE_FREIGHT_FROM ? 0 : FREIGHT)
+
+/**
+ * What an order of these lines costs: the goods, the freight and what is paid.
+ * @param {{ cartNum: number, drugInfo: { price: number | string } }[]} items
+ */
+function prices(items) {
+  const goods = total(items)
+  const freight = freightOf(goods)
+  return { totalPrice: goods, freightPrice: freight, payPrice: money(goods + freight) }
 }
 
 /** @param {import('../state.mjs').DemoState} state @param {Record<string, any>} user */
@@ -115,7 +141,7 @@ function defaultAddress(state, user) {
 function confirm(state, user, items, cartLineIds) {
   const orderKey = randomBytes(12).toString('hex')
   rows(state, 'drugConfirms').push({ orderKey, userId: user.id, items, cartLineIds, orderId: null })
-  return { addressInfo: defaultAddress(state, user), cartInfo: items, priceGroup: { totalPrice: total(items), inquiryIntegral: 0 }, orderKey }
+  return { addressInfo: defaultAddress(state, user), cartInfo: items, priceGroup: { ...prices(items), inquiryIntegral: 0 }, orderKey }
 }
 
 /** @param {import('../state.mjs').DemoState} state @param {Record<string, any>} user @param {unknown} orderId */
@@ -150,10 +176,10 @@ export default function pharmacy(route) {
     const user = needUser()
     const drug = findDrug(state, body?.uniqueId, body?.productId)
     if (drug.isShow !== 1) throw badRequest('商品已下架')
-    if (!(Number(drug.stock) > 0)) throw badRequest('商品库存不足')
     const cartNum = quantity(body?.cartNum)
     const isNew = isFlag(body?.isNew) ? int(body.isNew) : 0
     const line = ownRows(state, 'cartLines', user).find((l) => l.uniqueId === drug.uniqueId && l.isNew === isNew)
+    inStock(drug, (line?.cartNum ?? 0) + cartNum)
     if (line) {
       line.cartNum = Math.min(MAX_NUM, line.cartNum + cartNum)
     } else {
@@ -166,7 +192,7 @@ export default function pharmacy(route) {
 
   route('post', 'drug/cart/num', ({ body, state, needUser }) => {
     const line = ownRow(state, 'cartLines', needUser(), body?.id, '购物车商品不存在')
-    line.cartNum = quantity(body?.number)
+    line.cartNum = inStock(findDrug(state, line.uniqueId), quantity(body?.number))
     return null
   })
 
@@ -208,6 +234,7 @@ export default function pharmacy(route) {
       if (!found) throw notFound('购物车商品不存在')
       if (found.drug.isShow !== 1) throw badRequest(`${found.drug.storeName}已下架`)
       if (!buyable(found.drug)) throw badRequest(`${found.drug.storeName}暂无库存`)
+      inStock(found.drug, found.line.cartNum)
       return found
     })
     return confirm(state, user, chosen.map((x) => cartItem(x.drug, x.line.id, x.line.cartNum)), chosen.map((x) => x.line.id))
@@ -220,7 +247,7 @@ export default function pharmacy(route) {
     const items = body.map((goods, i) => {
       const drug = findDrug(state, goods?.uniqueId, goods?.productId)
       if (drug.isShow !== 1) throw badRequest(`${drug.storeName}已下架`)
-      return cartItem(drug, i + 1, quantity(goods?.cartNum))
+      return cartItem(drug, i + 1, inStock(drug, quantity(goods?.cartNum)))
     })
     return confirm(state, user, items, [])
   })
@@ -239,7 +266,7 @@ export default function pharmacy(route) {
     const form = body?.drugPrescription
     if (needsForm && (!form || typeof form !== 'object')) throw badRequest('请先填写用药问诊信息')
     const illness = needsForm ? userText(form.illness, TEXT_FIELDS.illness) : ''
-    const price = total(pending.items)
+    const price = prices(pending.items)
     const now = Date.now()
     const order = {
       id: nextId(state, 'drugOrders', 50001),
@@ -247,9 +274,9 @@ export default function pharmacy(route) {
       userId: user.id,
       paid: 0,
       status: 0,
-      totalPrice: price,
-      payPrice: price,
-      freightPrice: 0,
+      totalPrice: price.totalPrice,
+      payPrice: price.payPrice,
+      freightPrice: price.freightPrice,
       createTime: formatTime(now),
       payTime: '',
       realName: address.consignee,

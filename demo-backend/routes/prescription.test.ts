@@ -33,7 +33,7 @@ describe('prescriptions and shipped drug orders of the demo user', () => {
       return call('drug/order/create', token, { orderId: confirm.orderKey, orderFrom: 'android', treatmentId, shippingType: '1', addressId: 9001, mark: '', drugPrescription: form })
     }
     expect(await create(99999)).toMatchObject({ code: 404, message: '问诊订单不存在' })
-    expect((await create(rx.treatmentId)).data.result.payPrice).toBe(42)
+    expect((await create(rx.treatmentId)).data.result.payPrice).toBe(42 + 10) // with the freight below 满200包邮
   })
 
   it('tracks the parcels of a shipped order and moves it to 已完成 on receipt', async () => {

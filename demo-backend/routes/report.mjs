@@ -1,5 +1,6 @@
-// Reports and shields, kept per user. A shielded post or comment stays out of the lists that user
-// is served (the circle feed, the circle search and the comment threads).
+// Reports and shields, kept per user. What a user shielded stays out of every list that user is
+// served: posts (the circle feed and search), comments (the threads), and the reviews of doctors and
+// of services (shielded from a doctor's page or from an evaluation list).
 import { badRequest } from '../envelope.mjs'
 import { formatTime, int, nextId, rows, same, text, userText } from '../util.mjs'
 import { TEXT_FIELDS } from '../../src/utils/textRules.mjs'
@@ -58,18 +59,24 @@ function checkReport(body) {
   }
 }
 
+/** a review is shielded from a doctor's page (6) or from an evaluation list (7): either hides it */
+export const REVIEW_KINDS = [KIND.doctorReview, KIND.evaluation]
+
 /**
- * A row filter for a list of one kind: keeps what the user has not shielded; without a user, all.
+ * A row filter for a list of one kind (or of the kinds its rows are shielded as): keeps what the user
+ * has not shielded; without a user, all. A shield names an id together with its kind, since a post
+ * and a comment may share an id.
  * @param {import('../state.mjs').DemoState} state
  * @param {Record<string, any> | null} user
- * @param {number} kind
+ * @param {number | number[]} kind
  * @returns {(row: Record<string, any>) => boolean}
  */
 export function notShielded(state, user, kind) {
   if (!user) return () => true
+  const kinds = Array.isArray(kind) ? kind : [kind]
   const hidden = new Set(
     rows(state, 'shields')
-      .filter((s) => same(s.userId, user.id) && s.targetType === kind)
+      .filter((s) => same(s.userId, user.id) && kinds.includes(s.targetType))
       .map((s) => String(s.targetId)),
   )
   return (row) => !hidden.has(String(row.id))

@@ -103,6 +103,26 @@ describe('shields', () => {
     expect(demo.backend.state.shields).toHaveLength(1)
   })
 
+  const doctorReviews = async (token?: string) =>
+    (await api('app/treatment/commentPage', { doctorId: '800000000000000002', pageEnable: 1, pageNum: 1, pageSize: 20 }, token)).data.list.map((r: { id: number }) => r.id)
+  const serviceReviews = async (token?: string) =>
+    (await api('app/hospital/product/comment/page', { productId: 31001, pageEnable: 1, pageNum: 1, pageSize: 20 }, token)).data.list.map((r: { id: number }) => r.id)
+
+  it.each([
+    ['a doctor review shielded from the doctor\'s page', doctorReviews, 9201, 6],
+    ['a doctor review shielded from the evaluation list', doctorReviews, 9202, 7],
+    ['a service review shielded from the service page or its evaluation list', serviceReviews, 9301, 7],
+  ])('hides %s for that user on every later load, and only for that user', async (_n, list, id, kind) => {
+    const mine = await login(users[0].mobile)
+    const other = await login(users[1].mobile)
+    expect(await list(mine)).toContain(id)
+    await api('app/sys/content/shield', { targetId: String(id), targetType: String(kind) }, mine)
+    expect(await list(mine)).not.toContain(id)
+    expect(await list(mine)).not.toContain(id)
+    expect(await list(other)).toContain(id)
+    expect(await list()).toContain(id)
+  })
+
   it.each([
     ['no target', { targetType: 1 }],
     ['a chat', { targetId: 5, targetType: 9 }],

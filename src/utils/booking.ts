@@ -27,9 +27,9 @@ export function statusTitle(status: unknown): string {
   return { 0: '待支付', 1: '待到院', 2: '已完成', 5: '已退款' }[code] ?? '订单详情'
 }
 
-/** the card's status text; refunds under way and unknown codes show none */
+/** the card's status text (a refund under way shows 退款中 until the channel's refund lands); unknown codes show none */
 export function cardStatusText(status: unknown): string {
-  return REFUNDING.includes(Number(status)) ? '' : statusTitle(status) === '订单详情' ? '' : statusTitle(status)
+  return statusTitle(status) === '订单详情' ? '' : statusTitle(status)
 }
 
 /** two decimals; an absent or zero amount gives '' so that the currency sign stands alone */
@@ -61,7 +61,8 @@ export function timeToBooking(bookingTime: unknown, now = Date.now()): number | 
   return at.valueOf() - now
 }
 
-export type RefundOutcome = 'refunded' | 'applied' | 'unknownChannel' | 'failed'
+/** `pending`: the application was accepted, the channel's refund has not landed (the server retries it) */
+export type RefundOutcome = 'refunded' | 'applied' | 'pending' | 'unknownChannel' | 'failed'
 
 /** What the refund asks back: the amount paid, so a foster stay of several days is refunded whole. */
 function refundBody(order: HosServerOrder, userId: Id): OrderRefund {
@@ -84,14 +85,24 @@ export async function refundOrder(order: HosServerOrder, userId: Id): Promise<Re
   try {
     const applied = await applyOrderRefun(body)
     if (applied == null || applied === '') return 'applied'
-    const channel = order.payMode === PayMode.alipay ? refundAlipay : order.payMode === PayMode.wechat ? refundWechat : null
-    if (!channel) return 'unknownChannel'
-    await channel(body)
-    return 'refunded'
   } catch (err) {
     diagnose('booking.refund', err)
     return 'failed'
   }
+  const channel = order.payMode === PayMode.alipay ? refundAlipay : order.payMode === PayMode.wechat ? refundWechat : null
+  if (!channel) return 'unknownChannel'
+  try {
+    await channel(body)
+    return 'refunded'
+  } catch (err) {
+    diagnose('booking.refund channel', err)
+    return 'pending'
+  }
+}
+
+/** what the payment charges: the order's total (a foster stay of several days, not its day price) */
+export function payAmount(o: Pick<HosServerOrder, 'totalAmount' | 'price'>): string {
+  return amountText(o.totalAmount) || amountText(o.price)
 }
 
 /** The routes a booking card opens. */
@@ -101,7 +112,7 @@ export const cardRoutes = {
   pay: (o: HosServerOrder, withDeadline: boolean) =>
     buildUrl('money/pay', {
       type: 'server',
-      price: o.price,
+      price: payAmount(o),
       outTradeNo: o.outTradeNo,
       orderId: o.outTradeNo,
       ...(withDeadline && { endTime: endTimeOf(o.cancelTime) }),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { distance, distanceKm } from './distance'
+import { kmBetween, kmText } from './geo.mjs'
 
 const owner = { latitude: 30, longitude: 120 }
 
@@ -7,7 +8,7 @@ describe('distance', () => {
   it.each([
     ['0.1° north', { latitude: 30.1, longitude: 120 }, 11.1319, '11.1'],
     ['0.1° east', { latitude: 30, longitude: 120.1 }, 9.6406, '9.6'],
-    ['the same point', owner, 0, '0'],
+    ['the same point', owner, 0, ''],
     ['as text degrees', { latitude: '30.1', longitude: '120' }, 11.1319, '11.1'],
   ])('from 30°N 120°E to %s is %f km, shown as %s', (_, there, km, shown) => {
     expect(distanceKm(owner, there)).toBe(km)
@@ -35,10 +36,25 @@ describe('distance', () => {
   })
 
   it.each([[null], [{}], [{ latitude: 30 }], [{ latitude: '', longitude: '' }], [{ latitude: 'x', longitude: 1 }]])(
-    'is 0 without a known location (%j)',
+    'is 0 and shows no distance (not "0km") without a known location (%j), either end',
     (here) => {
       expect(distanceKm(here, owner)).toBe(0)
-      expect(distance(here, owner)).toBe('0')
+      expect([distance(here, owner), distance(owner, here)]).toEqual(['', ''])
     },
   )
+
+  it.each([
+    ['a figure of the backend', 2.04999, '2.0'],
+    ['the same figure as text', '2.04999', '2.0'],
+    ['no figure', undefined, ''],
+    ['0 (a place without coordinates)', 0, ''],
+  ])('formats %s the same way as its own figures', (_n, km, shown) => {
+    expect(kmText(km)).toBe(shown)
+  })
+
+  it('gives the backend\'s figure for a hospital and the app\'s own the same text', () => {
+    const there = { latitude: 31.2397, longitude: 121.4998 }
+    const here = { latitude: 31.2317, longitude: 121.4846 }
+    expect(kmText(kmBetween(here.latitude, here.longitude, there.latitude, there.longitude))).toBe(distance(here, there))
+  })
 })

@@ -2,7 +2,7 @@ import { defineComponent, markRaw } from 'vue'
 import type { DoctorEvaluation } from '@/api/consultation/types'
 import type { CommentSummary, EvaluationFilter, PageQuery } from '@/api/types'
 import type { ReportTarget } from '@/components/ReportSheet/ReportSheet.vue'
-import { SHIELDED } from '@/components/shieldAndReport/shieldEvent'
+import { isShielded } from '@/components/shieldAndReport/shieldEvent'
 import { $off, $on } from '@/platform/events'
 import { diagnose } from '@/platform/monitor'
 import { readQuery } from '@/platform/nav'
@@ -112,12 +112,9 @@ export function reviewScreen(source: ReviewSource) {
         this.itemDeatil = { ...row, reportType: REPORT_EVALUATION }
         this.showReport = true
       },
-      /** hides the row the sheet names, whichever row was reported last */
+      /** hides the row the sheet names by its id and kind together (a post or comment may share the id) */
       shielded(e: unknown) {
-        const event = e as { type?: unknown; itemDeatil?: { id?: unknown } } | null
-        if (event?.type !== SHIELDED) return
-        const id = String(event.itemDeatil?.id ?? '')
-        const kept = this.list.filter((r) => String(r.id) !== id)
+        const kept = this.list.filter((r) => !isShielded(e, REPORT_EVALUATION, r))
         if (kept.length === this.list.length) return
         this.list = kept
         this.toast('屏蔽成功')

@@ -67,6 +67,8 @@ export type CartItem = {
     /** 0 when the product is no longer on sale */
     isShow?: Flag
     specType?: unknown
+    /** what the store holds; the cart's count cannot pass it */
+    stock?: number
   }
   productId?: Id
   drugId?: Id
@@ -90,7 +92,8 @@ export type DrugOrderConfirm = {
   /** may be empty: the user must choose one before ordering */
   addressInfo?: UserAddress | null
   cartInfo: CartItem[]
-  priceGroup: { totalPrice: number | string; inquiryIntegral?: unknown }
+  /** the goods, the freight below 满200包邮 and what is to be paid, as the backend computes them */
+  priceGroup: { totalPrice: number | string; freightPrice?: number | string; payPrice?: number | string; inquiryIntegral?: unknown }
   /** sent back as `orderId` by createDrugOrder */
   orderKey: string
 }

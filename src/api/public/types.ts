@@ -29,7 +29,8 @@ export const REPORT_REASONS = ['垃圾广告、虚假诈骗信息', '黄赌毒�
 
 export type ReportForm = {
   reportId: Id
-  reportType: number
+  /** the kind code as the report form was opened with it (text from the route), sent unchanged */
+  reportType: string
   /** ticked reasons joined with "," */
   reportReason: string
   /** at most 200 characters */

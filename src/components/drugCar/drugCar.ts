@@ -51,6 +51,12 @@ export function deadText(line: CarLine): string {
   return line.drugInfo?.isShow === 0 ? '商品下架了' : '暂无库存'
 }
 
+/** the stock the cart reply reported for the line's drug; null when it names none */
+export function stockOf(line: CarLine): number | null {
+  const stock: unknown = line.drugInfo?.stock
+  return typeof stock === 'number' && Number.isFinite(stock) ? stock : null
+}
+
 const lines = (value: unknown): CarLine[] => (Array.isArray(value) ? (value as CarLine[]) : [])
 
 /** The point of a tap relative to the screen's frame, which holds the fixed ball and cart icon. */
@@ -121,6 +127,8 @@ export const drugCarMixin = defineComponent({
       carSeq: 0,
       flight: 0,
       carQueue: markRaw(createLineQueue()),
+      /** line id -> the count the user last set, until the backend has it: reloads keep it on screen */
+      carWanted: markRaw(new Map<string, number>()),
       carTimers: markRaw(new Set<ReturnType<typeof setTimeout>>()),
     }
   },
@@ -129,8 +137,10 @@ export const drugCarMixin = defineComponent({
     this.carTimers.clear()
   },
   methods: {
-    /** The cart's two lists, or null when the call failed or a newer reload has started. */
-    /** the cart's lines; `failed` hears why when they could not be had (null then) */
+    /**
+     * The cart's two lists, or null when the call failed or a newer reload has started; `failed`
+     * hears why when they could not be had.
+     */
     async fetchCar(failed?: (err: unknown) => void): Promise<{ valid: CarLine[]; invalid: CarLine[]; seq: number } | null> {
       const seq = ++this.carSeq
       let reply
@@ -142,7 +152,13 @@ export const drugCarMixin = defineComponent({
         return null
       }
       if (seq !== this.carSeq || !reply) return null
-      return { valid: lines(reply.validResponse), invalid: lines(reply.invalidResponse), seq }
+      const valid = lines(reply.validResponse)
+      // a reply never rolls a line back to an in-between count while taps are still to be sent
+      for (const line of valid) {
+        const wanted = this.carWanted.get(String(line.id))
+        if (wanted !== undefined) line.cartNum = wanted
+      }
+      return { valid, invalid: lines(reply.invalidResponse), seq }
     },
 
     async getCarList(): Promise<void> {
@@ -184,25 +200,28 @@ export const drugCarMixin = defineComponent({
     /** The stepper's change: the line shows it at once; 0 removes the line without asking. */
     numberChange(value: number, line: CarLine): Promise<void> {
       line.cartNum = value
+      this.carWanted.set(String(line.id), value)
       return this.carQueue.run(String(line.id), () => this.sendNumber(line.id, value))
     },
 
+    /** Sends one count of a line; the cart is reloaded once the line's last count is sent. */
     async sendNumber(id: Id, value: number): Promise<void> {
-      if (value === 0) {
-        try {
-          await delDrugCar({ ids: [id] })
-        } catch (err) {
-          diagnose('delDrugCar', err)
-          return
-        }
-        return this.getCarList()
-      }
+      const key = String(id)
       try {
-        await updateDrugCar({ id, number: value })
+        if (value === 0) await delDrugCar({ ids: [id] })
+        else await updateDrugCar({ id, number: value })
       } catch (err) {
-        // the reload puts the backend's quantity back on the line
-        diagnose('updateDrugCar', err)
+        diagnose(value === 0 ? 'delDrugCar' : 'updateDrugCar', err)
+        // the last count refused: the reload puts the backend's quantity back on the line
+        if (this.carWanted.get(key) === value) {
+          this.carWanted.delete(key)
+          return this.getCarList()
+        }
+        return
       }
+      // a later tap waits to be sent: its own send reloads
+      if (this.carWanted.get(key) !== value) return
+      this.carWanted.delete(key)
       return this.getCarList()
     },
 

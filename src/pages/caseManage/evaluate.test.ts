@@ -39,6 +39,17 @@ describe("the doctor's evaluations", () => {
     expect(stub.toast).toHaveBeenCalledWith('屏蔽成功')
   })
 
+  it.each([
+    ['a post', { id: 2, reportType: 1 }],
+    ['a comment', { id: '2', reportType: '5' }],
+  ])('keeps an evaluation when %s of the same id is shielded', async (_n, itemDeatil) => {
+    const stub = await open()
+    $emit('shieldAndReport', { type: 2, itemDeatil })
+    await settle()
+    expect(screen().list.map((r) => r.id)).toEqual([1, 2, 3])
+    expect(stub.toast).not.toHaveBeenCalled()
+  })
+
   it('ignores other kinds of sheet events and stops listening once closed', async () => {
     const stub = await open()
     $emit('shieldAndReport', { type: 1, itemDeatil: { id: 1 } })

@@ -8,6 +8,7 @@ import { mountAppStack } from '../../../test/appStack'
 import Pay, { CONFIRM_RETRIES, CONFIRM_RETRY_MS, CONFIRMING_TOAST } from './pay.vue'
 import PayError from './payError.vue'
 import PaySuccess from './paySuccess.vue'
+import { isConfirming, resetConfirming } from '@/utils/payConfirming'
 
 const INFO = 'app/sys/payment/orderInfo'
 const CALLBACK = 'app/sys/payment/success/callback'
@@ -20,6 +21,7 @@ let s: ReturnType<typeof mountAppStack>
 
 beforeEach(() => {
   p = installFakePlatform({ Token: 'tok' })
+  resetConfirming()
   pay = installFakePay()
   p.http.reply(INFO, FakeHttp.ok(wxData))
   s = mountAppStack(p, { 'pages/money/pay': Pay, 'pages/money/paySuccess': PaySuccess, 'pages/money/payError': PayError })
@@ -166,6 +168,7 @@ describe('pages/money/pay', () => {
     }
     expect(pay.requests).toHaveLength(1)
     expect(s.top().route).toBe('pages/money/paySuccess')
+    expect(isConfirming('TR1')).toBe(false)
   })
 
   it.each([
@@ -186,6 +189,8 @@ describe('pages/money/pay', () => {
     expect(s.top()).toEqual({ route, query })
     expect(stack.pages.map((r) => r.route)).not.toContain('pages/money/payError')
     expect(vi.getTimerCount()).toBe(0)
+    // the order's cards and detail show it as being confirmed, not as unpaid
+    expect(isConfirming('TR1')).toBe(true)
   })
 
   it.each([

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { stack } from '@/platform/nav'
+import { callHook } from '@/platform/nav/stack'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
 import { CART, cartLine, fakeCart } from '../../../test/fakes/cart'
 import { mountAppStack } from '../../../test/appStack'
@@ -122,6 +124,50 @@ describe('pages/pharmacy/car', () => {
     expect(p.http.calls(CART.num).map((r) => (r.data as { number: number }).number)).toEqual([2, 4])
     expect(lines()[0].querySelector<HTMLInputElement>('.van-stepper__input')!.value).toBe(String(count))
     expect(cart.valid[0].cartNum).toBe(count)
+  })
+
+  it('loses no tap when replies arrive between the taps, and never rolls the line back while taps are to be sent', async () => {
+    await open()
+    await tap(lines()[0].querySelector('.car__num'))
+    const shown = () => Number(lines()[0].querySelector<HTMLInputElement>('.van-stepper__input')!.value)
+    const plus = () => lines()[0].querySelector<HTMLElement>('.van-stepper__plus')!
+    /** the answers so far arrive; later calls wait again */
+    const answersArrive = async () => {
+      p.http.release()
+      p.http.hold()
+      for (let i = 0; i < 6; i++) await new Promise((done) => setTimeout(done, 0))
+    }
+    p.http.hold()
+    const seen: number[] = []
+    for (const arrive of [false, true, false, true, true]) {
+      plus().click()
+      await nextTick()
+      if (arrive) await answersArrive()
+      seen.push(shown())
+    }
+    p.http.release()
+    await s.settle()
+    expect(seen).toEqual([2, 3, 4, 5, 6])
+    expect(shown()).toBe(6)
+    expect(cart.valid[0].cartNum).toBe(6)
+  })
+
+  it('shows the cart the server holds when it shows again (back from a payment that emptied lines)', async () => {
+    await open()
+    cart.valid = cart.valid.slice(1)
+    callHook(stack.top()!, 'onShow')
+    await s.settle()
+    expect(lines()).toHaveLength(2)
+  })
+
+  it('stops the stepper at the stock the server reported', async () => {
+    cart.valid[0] = cartLine(11, 10, 2, { stock: 2 })
+    await open()
+    await tap(lines()[0].querySelector('.car__num'))
+    const plus = lines()[0].querySelector<HTMLButtonElement>('.van-stepper__plus')!
+    expect(plus.classList.contains('van-stepper__plus--disabled')).toBe(true)
+    await tap(plus)
+    expect(p.http.calls(CART.num)).toHaveLength(0)
   })
 
   it('opens one stepper at a time', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { stack } from '@/platform/nav'
 import { callHook } from '@/platform/nav/stack'
 import { buildUrl } from '@/platform/nav/url'
@@ -19,8 +20,8 @@ const FORM = { isUse: 1, isReact: 0, isReaction: 0, illness: '皮肤感染' }
 let p: FakePlatform
 let s: ReturnType<typeof mountAppStack>
 
-function confirmWith(lines = PLAIN, addressInfo: unknown = ADDRESS) {
-  const reply = () => FakeHttp.ok({ addressInfo, cartInfo: lines, priceGroup: { totalPrice: '90.00', inquiryIntegral: '0.00' }, orderKey: 'K1' })
+function confirmWith(lines = PLAIN, addressInfo: unknown = ADDRESS, prices: Record<string, string> = { totalPrice: '90.00' }) {
+  const reply = () => FakeHttp.ok({ addressInfo, cartInfo: lines, priceGroup: { ...prices, inquiryIntegral: '0.00' }, orderKey: 'K1' })
   p.http.reply(CONFIRM, reply).reply(BUY_NOW, reply)
 }
 
@@ -59,6 +60,35 @@ describe('pages/pharmacy/order', () => {
     ])
     expect(s.top()).toEqual({ route: 'pages/money/pay', query: { type: 'drug', price: '90', outTradeNo: 'DR1' } })
     expect(stack.live().map((r) => r.route)).toEqual(['pages/pharmacy/car', 'pages/money/pay'])
+  })
+
+  it.each([
+    ['below 满200包邮', { totalPrice: '90.00', freightPrice: '10.00', payPrice: '100.00' }, '￥10.00', '￥100.00'],
+    ['from 满200包邮 on', { totalPrice: '200.00', freightPrice: '0.00', payPrice: '200.00' }, '已包邮', '￥200.00'],
+  ])('shows the server\'s freight %s and totals what is to be paid', async (_n, prices, freight, sum) => {
+    confirmWith(PLAIN, ADDRESS, prices)
+    await openCart()
+    const cells = [...s.screen().querySelectorAll('.checkout__cell')].map((c) => c.textContent!.replace(/\s/g, ''))
+    expect(cells).toContain(`运费${freight}`)
+    expect(text('.checkout__money')).toBe(sum)
+  })
+
+  it('shows that it is working while the order is created, and a tap then sends nothing more', async () => {
+    confirmWith()
+    await openCart()
+    vi.useFakeTimers({ toFake: ['Date'] })
+    p.http.hold()
+    q('.checkout__pay')!.click()
+    await nextTick()
+    const pay = q('.checkout__pay') as HTMLButtonElement
+    expect([pay.disabled, !!pay.querySelector('.van-loading')]).toEqual([true, true])
+    // past the tap gate's second
+    vi.setSystemTime(Date.now() + 5000)
+    pay.click()
+    p.http.release()
+    await s.settle()
+    expect(created()).toHaveLength(1)
+    expect(s.top().route).toBe('pages/money/pay')
   })
 
   it('sends the goods of a buy-now unchanged and carries its consultation into the order', async () => {

@@ -6,6 +6,8 @@ import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
 import { pageMixinStub } from '../../../test/pageMixinStub'
 import { settle } from '../../../test/settle'
 import { BookingEvent, countdownText } from '@/utils/booking'
+import { REFUND_PENDING_TEXT } from './orderInfo.vue'
+import { markConfirming, resetConfirming } from '@/utils/payConfirming'
 
 const INFO = 'app/user/petBookingOrder'
 const APPLY = 'app/sys/payment/add'
@@ -47,6 +49,26 @@ describe('the booking count-down', () => {
   })
 })
 
+describe('an unpaid booking', () => {
+  it.each([
+    ['unpaid', false, ['取消订单', '去付款'], 'money/pay?type=serverDetail&price=180.00'],
+    ['charged by the channel, its confirmation still out', true, ['支付确认中'], null],
+  ])('%s: its detail offers %j and pays the total', async (_n, confirming, buttons, payUrl) => {
+    resetConfirming()
+    const o = await open('pages/server/orderInfo', { id: 'HS1' }, (http) => {
+      http.reply(INFO, FakeHttp.ok(order({ serviceStatus: 0 })))
+    })
+    if (confirming) markConfirming('HS1')
+    await settle()
+    expect([...t!.root.querySelectorAll('.base-foot .van-button')].map((b) => b.textContent!.trim())).toEqual(buttons)
+    ;(t!.root.querySelector('.base-foot__btn') as HTMLElement).click()
+    await settle()
+    const opened = o.stub.toPage.mock.calls.map((c) => String(c[0]))
+    expect(opened.filter((u) => u.startsWith('money/pay')).map((u) => u.split('&outTradeNo')[0])).toEqual(payUrl ? [payUrl] : [])
+    resetConfirming()
+  })
+})
+
 describe('the refund of a paid booking', () => {
   it.each([
     ['WeChat Pay', 2, FakeHttp.ok({ id: 1 }), WX, true, []],
@@ -54,9 +76,10 @@ describe('the refund of a paid booking', () => {
     ['an application made already', 2, FakeHttp.ok(null), null, false, ['已经申请过退款']],
     ['an unknown channel', 7, FakeHttp.ok({ id: 1 }), null, false, ['退款失败']],
     ['a refused application', 2, FakeHttp.refuse(500, '订单当前状态不可退款'), null, false, ['订单当前状态不可退款']],
-  ])('%s', async (_what, payMode, applied, channel, success, toasts) => {
+    ['an accepted application whose channel refund fails', 2, FakeHttp.ok({ id: 1 }), WX, false, ['系统繁忙', REFUND_PENDING_TEXT], FakeHttp.refuse(500, '系统繁忙')],
+  ])('%s', async (_what, payMode, applied, channel, success, toasts, channelAnswer = FakeHttp.ok(true)) => {
     const o = await open('pages/server/orderInfo', { id: 'HS1' }, (http) => {
-      http.reply(INFO, FakeHttp.ok(order({ payMode }))).reply(APPLY, applied).reply(WX, FakeHttp.ok(true)).reply(ALI, FakeHttp.ok(true))
+      http.reply(INFO, FakeHttp.ok(order({ payMode }))).reply(APPLY, applied).reply(WX, channelAnswer).reply(ALI, channelAnswer)
     })
     const refunded = vi.fn()
     $on(BookingEvent.refunded, refunded)
@@ -71,7 +94,18 @@ describe('the refund of a paid booking', () => {
     expect([...o.http.calls(WX), ...o.http.calls(ALI)].map((c) => c.url.split('?')[0].replace(/^.*api\//, ''))).toEqual(channel ? [channel] : [])
     expect(refunded.mock.calls).toEqual(success ? [[20001]] : [])
     expect([o.vm.busy, o.vm.dialog]).toEqual([false, ''])
-    expect([...o.stub.toast.mock.calls.map((c) => c[0]), ...p!.ui.toasts.filter((x) => x !== 'ok')]).toEqual(toasts)
+    expect([...p!.ui.toasts.filter((x) => x !== 'ok'), ...o.stub.toast.mock.calls.map((c) => c[0])]).toEqual(toasts)
+  })
+
+  it('sends one application for two taps on 确定, the second landing as the dialog closes', async () => {
+    const o = await open('pages/server/orderInfo', { id: 'HS1' }, (http) => {
+      http.reply(INFO, FakeHttp.ok(order({ payMode: 2 }))).reply(APPLY, FakeHttp.ok({ id: 1 })).reply(WX, FakeHttp.ok(true))
+    })
+    o.vm.dialog = 'refund'
+    await o.vm.refund()
+    await o.vm.refund()
+    await settle()
+    expect(o.http.calls(APPLY)).toHaveLength(1)
   })
 })
 

@@ -33,6 +33,24 @@ const vm = <T>() => getCurrentPages()[0] as unknown as T
 
 type TabScreen = { tabs: { name: string; itemList: HosInfo[]; loadingType: string }[]; changeType(i: number): void }
 
+describe('the hospital cards', () => {
+  it.each([
+    ['a hospital without coordinates', { latitude: null, longitude: null }, null],
+    ['a hospital 2.1 km away', { latitude: 31.2397, longitude: 121.4998 }, '2.1km'],
+  ])('show %s with no distance or its one figure', async (_n, at, shown) => {
+    const o = await open('pages/server/searchHos', { hospitalName: '' })
+    o.http.reply(LIST, FakeHttp.ok({ list: [{ ...hos(1), ...at }], total: 1 }))
+    t = await o.setup()
+    vi.useFakeTimers()
+    vm<{ query: { hospitalName: string }; search(): void }>().query.hospitalName = '医院'
+    vm<{ search(): void }>().search()
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    await settle()
+    expect(t.el('.hos-card__distance')?.textContent ?? null).toBe(shown)
+  })
+})
+
 describe('the medical tab', () => {
   it('keeps each tab\'s rows: a slow reply lands in the tab that asked, and a loaded tab asks nothing again', async () => {
     const o = await open('pages/inquiryModule/hospital/hospital')
@@ -128,6 +146,13 @@ describe('the hospital page', () => {
 
 describe('the hospital search', () => {
   type SearchScreen = { query: { hospitalName: string }; search(): void; list: HosInfo[] }
+
+  it('has the focus in its box when it opens', async () => {
+    const o = await open('pages/server/searchHos', { hospitalName: '' })
+    t = await o.setup()
+    await settle()
+    expect(document.activeElement).toBe(t.el('.search-hos__box input'))
+  })
 
   it('searches once per pause of 500 ms, for the last text, and drops a reply to an older text', async () => {
     const o = await open('pages/server/searchHos', { hospitalName: '' })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { getCurrentPages } from '@/platform/nav'
 import { installFakePlatform, FakeHttp, type FakePlatform } from '../../../test/fakes'
 import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
@@ -82,7 +83,25 @@ describe('"提交订单"', () => {
     const calls = o.http.calls(CREATE)
     expect(calls).toHaveLength(1)
     expect(calls[0].data).toMatchObject({ petId: '', petOwnerName: '', memberId: '', price: 99, totalAmount: 99, tradeStatus: 0 })
-    expect(o.stub.toPage.mock.calls[0][0]).toMatch(/^money\/pay\?type=server&price=99&outTradeNo=HS9&endTime=\d+$/)
+    expect(o.stub.toPage.mock.calls[0][0]).toMatch(/^money\/pay\?type=server&price=99.00&outTradeNo=HS9&endTime=\d+$/)
+  })
+
+  it('shows that it is working while the booking is created, its button disabled, until the reply', async () => {
+    const o = await openForm()
+    asked[0].answer(null)
+    o.http.hold()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    o.vm.submit()
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    await nextTick()
+    await nextTick()
+    const button = () => t!.el('.booking-foot__submit') as HTMLButtonElement
+    expect([button().disabled, button().classList.contains('van-button--loading')]).toEqual([true, true])
+    o.http.release()
+    await settle()
+    expect(button().disabled).toBe(false)
+    expect(o.http.calls(CREATE)).toHaveLength(1)
   })
 
   it.each([

@@ -65,6 +65,17 @@ describe('the user store', () => {
     expect(user.$state).toMatchObject({ userInfo: USER, name: '小明', avatar: USER.avatar, phone: USER.mobile, noReadNum: 3 })
   })
 
+  it('GetUserInfo loads the pets once when none are loaded yet (after either login road, at a start with a login)', async () => {
+    p.http.reply('app/user/pet/list', FakeHttp.ok([{ id: 5, name: '豆豆', catalog: 1 }]))
+    const user = useUserStore()
+    await user.GetUserInfo()
+    await settle()
+    expect(user.petList!.map((pet) => pet.id)).toEqual([5])
+    await user.GetUserInfo()
+    await settle()
+    expect(p.http.calls('app/user/pet/list')).toHaveLength(1)
+  })
+
   it.each([
     ['the user call fails', serverError, FakeHttp.ok(3)],
     ['the unread count fails', FakeHttp.ok(USER), FakeHttp.refuse(500, '服务繁忙')],
@@ -320,7 +331,6 @@ describe('the loads that do not wait', () => {
         'app/activity/petFood/status',
         'app/sys/content/list',
         'app/user/info/popularScore',
-        'app/user/pet/list',
         'app/user/petWalkWith/list/today',
         'app/user/petWalkWith/list/today',
       ].sort(),

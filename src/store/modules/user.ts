@@ -264,9 +264,14 @@ export const useUserStore = defineStore('user', {
       void startPreCheck()
     },
 
-    /** Reloads the user and the unread count; never fails. */
+    /**
+     * Reloads the user and the unread count; never fails. Every login road and a start with a stored
+     * login come through here, so the pets are loaded here too when none are yet (the one-pet
+     * shortcuts read them).
+     */
     async GetUserInfo(): Promise<void> {
       const at = session
+      if (this.petList === null) void this.getPetList()
       try {
         const user = await getUserInfo()
         if (!user) return
@@ -414,10 +419,9 @@ export const useUserStore = defineStore('user', {
       return Promise.resolve()
     },
 
-    /** The loads after a one-tap login, none awaited. */
+    /** The loads after a one-tap login, none awaited; the pets came with GetUserInfo before it. */
     loginIn(): Promise<void> {
       void this.getWalkBg()
-      void this.getPetList()
       void this.getScore()
       void this.getPetData(1)
       void this.getPetData(2)

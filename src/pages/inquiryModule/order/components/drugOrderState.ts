@@ -1,5 +1,6 @@
 import type { DrugOrder } from '@/api/pharmacy/pharmacy'
 import type { Id } from '@/api/types'
+import { CONFIRMING_TEXT, isConfirming } from '@/utils/payConfirming'
 
 export type OrderAction = 'cancel' | 'pay' | 'view' | 'express' | 'receipt' | 'delete'
 
@@ -35,6 +36,12 @@ export function orderState(paid: unknown, status: unknown): OrderState {
   if (p === 1 && s === 3) return { text: '已完成', actions: ['delete'] }
   if (p === 0 && (s === 41 || s === 42)) return { text: '已取消', actions: ['delete'] }
   return NONE
+}
+
+/** The card's state of an order; one whose payment the server is still confirming offers no payment. */
+export function cardState(order: Pick<DrugOrder, 'paid' | 'status' | 'orderId'>): OrderState {
+  const state = orderState(order.paid, order.status)
+  return state.actions.includes('pay') && isConfirming(order.orderId) ? { text: CONFIRMING_TEXT, actions: [] } : state
 }
 
 /** A row matches an order id by its record id or its order number; a blanked row matches nothing. */
