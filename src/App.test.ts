@@ -145,7 +145,8 @@ describe('show with a token', () => {
     await hook('onLaunch')
     await settle()
     const launched = p.http.requests.length
-    const shownPaths = () => paths().slice(launched)
+    // the pets load beside the user whenever none are loaded yet; their order says nothing here
+    const shownPaths = () => paths().slice(launched).filter((path) => path !== 'app/user/pet/list')
     p.http.hold()
     const shown = hook('onShow')
     await new Promise((r) => setTimeout(r, 0))
