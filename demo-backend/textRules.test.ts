@@ -59,6 +59,7 @@ const roads: Record<FieldName, (text: string) => Promise<Answer>> = {
     const drugPrescription = { isUse: 1, isReact: 0, isReaction: 0, illness: text }
     return call('drug/order/create', token, { orderId: orderKey, orderFrom: 'android', shippingType: '1', addressId: 9001, mark: '', drugPrescription })
   },
+  comment: async (text) => call('app/circle/comment/addCircle', await login(DEMO_USER), { commentType: 1, contentId: 7001, comment: text, parentId: null, toUserId: '', toUserType: '1' }),
   consignee: async (text) => call('app/user/address', await login(DEMO_USER), { ...address, consignee: text }),
   addressLine: async (text) => call('app/user/address', await login(DEMO_USER), { ...address, address: text }),
   vaccineName: async (text) =>

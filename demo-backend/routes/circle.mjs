@@ -1,9 +1,10 @@
-// The circle: the feed, post details, comments, topics and search. Each post reads with the
+// The circle: the feed, post details, topics and search (comments: comments.mjs). Each post reads with the
 // viewer's own like and follow marks (marks.mjs) and its comment count.
 import { badRequest, notFound } from '../envelope.mjs'
 import { findAuthor } from '../lookup.mjs'
 import { emptyPage, paged } from '../paging.mjs'
 import { contains, distanceKm, int, position, rows, same, text, without } from '../util.mjs'
+import { commentCount, CommentKind } from './comments.mjs'
 import { isFavourite, FavoriteKind } from './favorite.mjs'
 import { AgreeKind, FollowKind, isMarked, markedIds } from './marks.mjs'
 import { KIND, notShielded } from './report.mjs'
@@ -34,7 +35,7 @@ function publicPost(state, post, viewer) {
     agreeFlag: isMarked(state, 'agrees', viewer, AgreeKind.post, post.id) ? 1 : 0,
     favoriteFlag: viewer && isFavourite(state, viewer, FavoriteKind.post, post.id) ? 1 : 0,
     followFlag: isMarked(state, 'follows', viewer, FollowKind.user, post.userId) ? 1 : 0,
-    commentCount: rows(state, 'circleComments').filter((c) => same(c.contentId, post.id)).length,
+    commentCount: commentCount(state, CommentKind.post, post.id),
   }
 }
 
@@ -49,19 +50,6 @@ function highlight(content, keyword) {
 
 /** @param {Record<string, any>} a @param {Record<string, any>} b */
 const newestFirst = (a, b) => String(b.createTime).localeCompare(String(a.createTime))
-
-/** @param {import('../state.mjs').DemoState} state @param {Record<string, any>} comment */
-function publicComment(state, comment) {
-  const from = findAuthor(state, comment.fromUserId)
-  const to = findAuthor(state, comment.toUserId)
-  return {
-    ...comment,
-    userId: comment.fromUserId,
-    fromUserName: from?.nickName ?? '',
-    fromUserAvatar: from?.avatar ?? '',
-    toUserName: to?.nickName ?? '',
-  }
-}
 
 /** @type {import('./index.mjs').RouteModule} */
 export default function circle(route) {
@@ -131,24 +119,6 @@ export default function circle(route) {
       .filter(notShielded(state, user, KIND.post))
       .sort(newestFirst)
     return paged(posts.map((p) => ({ ...publicPost(state, p, user), content: highlight(p.content, keyword) })), body)
-  })
-
-  // Top comments, newest first, each with its replies in the order they were written.
-  route('post', 'app/circle/comment/list', ({ body, state, user }) => {
-    const all = rows(state, 'circleComments')
-      .filter((c) => same(c.contentId, body?.contentId))
-      .filter(notShielded(state, user, KIND.comment))
-    const top = all
-      .filter((c) => c.parentId === null || c.parentId === undefined || c.parentId === '')
-      .sort(newestFirst)
-      .map((c) => ({
-        ...publicComment(state, c),
-        childCommentList: all
-          .filter((r) => same(r.parentId, c.id))
-          .sort((a, b) => String(a.createTime).localeCompare(String(b.createTime)))
-          .map((r) => publicComment(state, r)),
-      }))
-    return paged(top, body)
   })
 
   route('post', 'app/circle/topic/list', ({ body, state }) => {

@@ -7,6 +7,7 @@ import booking from './booking.mjs'
 import cases from './cases.mjs'
 import chatRecord from './chatRecord.mjs'
 import circle from './circle.mjs'
+import comments from './comments.mjs'
 import consultation from './consultation.mjs'
 import content from './content.mjs'
 import doctor from './doctor.mjs'
@@ -38,7 +39,7 @@ import visitRecords from './visitRecords.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, album, ai, booking, cases, chatRecord, circle, consultation, content, doctor, evaluation, favorite, healthRecord, hospital, illnessCase, login, marks, mine, payment, pet, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords]
+const DOMAINS = [address, ai, album, booking, cases, chatRecord, circle, comments, consultation, content, doctor, evaluation, favorite, healthRecord, hospital, illnessCase, login, marks, mine, payment, pet, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

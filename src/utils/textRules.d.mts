@@ -26,6 +26,7 @@ export const TEXT_FIELDS: Readonly<{
   albumName: TextField & { empty: string }
   albumDesc: TextField & { empty: string }
   photoDesc: TextField & { empty: string }
+  comment: TextField & { empty: string }
 }>
 
 export function trimText(value: unknown): string

@@ -30,6 +30,7 @@ export const TEXT_FIELDS = Object.freeze({
   albumName: { label: '相册名称', max: 10, empty: '请输入相册名称' },
   albumDesc: { label: '相册简介', max: 200, empty: '请输入相册简介' },
   photoDesc: { label: '图片描述', max: 200, empty: '请输入描述信息' },
+  comment: { label: '评论内容', max: 140, empty: '请输入评论内容' },
 })
 
 // white space, and the zero-width characters a paste brings along that show nothing either
