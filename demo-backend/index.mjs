@@ -20,6 +20,7 @@ import { handlePolicyPage, POLICY_PREFIX } from './policyPages.mjs'
 import { createRouter } from './router.mjs'
 import { refunds, verifyBooking } from './routes/booking.mjs'
 import { registerRoutes } from './routes/index.mjs'
+import { channelNotify } from './routes/payment.mjs'
 import { appUpdateOffer, setAppUpdate } from './routes/userCentre.mjs'
 import { seedTreatmentOrders } from './routes/treatmentOrders.mjs'
 import { seedAlbumPictures } from './routes/album.mjs'
@@ -178,6 +179,16 @@ export function createDemoBackend(options = {}) {
         return sendJson(res, 200, { ok: verifyBooking(state, /** @type {any} */ (body)?.outTradeNo) })
       case 'GET booking/refunds':
         return sendJson(res, 200, { ok: true, refunds: refunds(state) })
+      // the payment channel's server notice of a success; the payment stand-in sends it
+      case 'POST payment/notify': {
+        let ok = false
+        try {
+          ok = channelNotify(state, /** @type {any} */ (body)?.token)
+        } catch (err) {
+          if (!(err instanceof ApiError)) throw err
+        }
+        return sendJson(res, ok ? 200 : 400, { ok })
+      }
       // the update service's stand-in asks here; a test sets a newer version (an empty body takes it back)
       case 'GET appUpdate':
         return sendJson(res, 200, appUpdateOffer(state))

@@ -1,4 +1,7 @@
 import { createApp, h, type App } from 'vue'
+import { appConfig } from '@/config/appConfig'
+import { httpRequest } from '@/platform/http'
+import { diagnose } from '@/platform/monitor'
 import PaySheet from './PaySheet.vue'
 import {
   PAY_OK_MESSAGE,
@@ -18,10 +21,21 @@ const ALIPAY_PAID = '9000'
 
 const CHANNEL_TITLE: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
 
+/** where the channel's server tells the demo backend of a success, beside the API */
+const NOTIFY_PATH = '/__demo/payment/notify'
+const NOTIFY_TIMEOUT_MS = 5000
+/** a channel sends its notice again until the merchant's server takes it */
+export const NOTIFY_RETRIES = 5
+export const NOTIFY_RETRY_MS = 3000
+
 interface ReadOrder {
   /** yuan with two decimals, when the order information names it */
   amount: string | null
+  /** what the channel's notice names the payment by: WeChat's prepay id, Alipay's passback_params */
+  token: string | null
 }
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' && value ? value : null)
 
 function yuan(value: unknown, divisor = 1): string | null {
   const n = Number(value)
@@ -41,7 +55,7 @@ function wxpayOrder(info: PaymentRequest['orderInfo']): ReadOrder | null {
   const fields = rec as Record<string, unknown>
   if (WXPAY_FIELDS.some((k) => fields[k] === undefined || fields[k] === '')) return null
   // the demo backend adds the amount in fen, as WeChat's own order records carry it
-  return { amount: yuan(fields.total_fee, FEN_PER_YUAN) }
+  return { amount: yuan(fields.total_fee, FEN_PER_YUAN), token: textOrNull(fields.prepayid) }
 }
 
 function alipayOrder(info: PaymentRequest['orderInfo']): ReadOrder | null {
@@ -51,7 +65,7 @@ function alipayOrder(info: PaymentRequest['orderInfo']): ReadOrder | null {
   if (!content || !params.get('sign')) return null
   try {
     const biz = JSON.parse(content) as Record<string, unknown>
-    return { amount: yuan(biz.total_amount) }
+    return { amount: yuan(biz.total_amount), token: textOrNull(biz.passback_params) }
   } catch {
     return null
   }
@@ -65,6 +79,33 @@ function readOrder(request: PaymentRequest): ReadOrder | null {
 function paidResult(provider: PayProvider): PaymentResult {
   if (provider === 'wxpay') return { errMsg: PAY_OK_MESSAGE }
   return { errMsg: PAY_OK_MESSAGE, rawdata: JSON.stringify({ resultStatus: ALIPAY_PAID, result: '', memo: '' }) }
+}
+
+async function sendNotice(token: string): Promise<boolean> {
+  try {
+    const url = new URL(appConfig.BaseUrl).origin + NOTIFY_PATH
+    const res = await httpRequest({ url, method: 'POST', data: { token }, timeout: NOTIFY_TIMEOUT_MS })
+    return res.statusCode === 200
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The channel's server tells the merchant's of the success, whatever the app does next, so an order
+ * the channel charged is paid even when every confirmation of the app is lost. The first notice is
+ * waited for (as the channel's own page takes a moment); a failed one is sent again behind the answer.
+ */
+async function notifyPaid(token: string | null): Promise<void> {
+  if (!token) return
+  if (await sendNotice(token)) return
+  void (async () => {
+    for (let attempt = 0; attempt < NOTIFY_RETRIES; attempt++) {
+      await new Promise((done) => setTimeout(done, NOTIFY_RETRY_MS))
+      if (await sendNotice(token)) return
+    }
+    diagnose('pay: channel notice', new Error('not taken after every retry'))
+  })()
 }
 
 interface OpenSheet {
@@ -85,7 +126,7 @@ class StandInPay implements PayService {
     return new Promise((resolve, reject) => {
       const pay = () => {
         this.close()
-        resolve(paidResult(provider))
+        void notifyPaid(order.token).then(() => resolve(paidResult(provider)))
       }
       const cancel = () => {
         this.close()
