@@ -1,6 +1,7 @@
 // One module per backend domain; each exports a function that registers its endpoints.
 // To add a domain: write routes/<domain>.mjs (and its seed as data/<name>.json) and list it here.
 import address from './address.mjs'
+import alliance from './alliance.mjs'
 import album from './album.mjs'
 import ai from './ai.mjs'
 import booking from './booking.mjs'
@@ -21,6 +22,7 @@ import marks from './marks.mjs'
 import mine from './mine.mjs'
 import payment from './payment.mjs'
 import pet from './pet.mjs'
+import petFood from './petFood.mjs'
 import petRecognize from './petRecognize.mjs'
 import pharmacy from './pharmacy.mjs'
 import prescription from './prescription.mjs'
@@ -39,7 +41,7 @@ import visitRecords from './visitRecords.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, album, booking, cases, chatRecord, circle, comments, consultation, content, doctor, evaluation, favorite, healthRecord, hospital, illnessCase, login, marks, mine, payment, pet, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords]
+const DOMAINS = [address, alliance, ai, album, booking, cases, chatRecord, circle, comments, consultation, content, doctor, evaluation, favorite, healthRecord, hospital, illnessCase, login, marks, mine, payment, pet, petFood, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords]
 
 /**
  * @param {import('../router.mjs').RouteFn} route
