@@ -17,7 +17,7 @@ async function pay(outTradeNo: string, token: string) {
 }
 const donations = (token: string, activityId = DRIVE) => ok('app/circle/donationRecord/list', token, { activityId, pageEnable: 1, pageNum: 1, pageSize: 50 })
 const league = (token: string, id: number) => ok(`app/circle/petLeague/get?id=${id}`, token)
-const booked = (outTradeNo: string) => demo.backend.state.payments.filter((p: { outTradeNo: string }) => p.outTradeNo === outTradeNo)
+const booked = (outTradeNo: string) => (demo.backend.state.payments as { outTradeNo: string }[]).filter((p: { outTradeNo: string }) => p.outTradeNo === outTradeNo)
 
 describe('alliance donations', () => {
   it('charges the server price whatever amount came, and shows the donor only once paid', async () => {
@@ -56,7 +56,7 @@ describe('alliance sign-ups', () => {
     expect(await call('app/circle/leagueApplyRecord/add', me, { activityId: SIGN_UP })).toMatchObject({ code: 400, message: '您已报名该活动' })
     await pay(outTradeNo, me)
     expect(booked(outTradeNo)).toEqual([expect.objectContaining({ amount: 39.9 })])
-    expect(demo.backend.state.leagueApplies.at(-1)).toMatchObject({ mobile: '13700004503' })
+    expect((demo.backend.state.leagueApplies as unknown[]).at(-1)).toMatchObject({ mobile: '13700004503' })
     expect(await league(me, SIGN_UP)).toMatchObject({ involved: true, participantNum: 1 })
     expect(await league(await login('13700004504'), SIGN_UP)).toMatchObject({ involved: false })
     expect(await call('app/circle/leagueApplyRecord/add', me, { activityId: SIGN_UP })).toMatchObject({ code: 400 })
