@@ -97,6 +97,9 @@ function queryOf(route: string, ids: Ids): string {
     'pages/album/detail': 'id=7001',
     'pages/album/addPhoto': 'id=7001',
     'pages/album/editAlbum': 'id=7001',
+    'pages/alliance/info': 'id=9101',
+    'pages/alliance/donate': 'id=9101',
+    'pages/alliance/participation': 'type=1',
   }
   return q[route] ? `?${q[route]}` : ''
 }
