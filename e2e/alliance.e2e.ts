@@ -4,7 +4,6 @@ import { launchBrowser, openPhone, topRoute, topScreen } from './harness'
 import { demoApi, demoLogin, hashOf } from './demoApi'
 import users from '../demo-backend/data/users.json'
 
-const DRIVE = 9101
 const SIGN_UP = 9202
 
 let browser: Browser
