@@ -47,6 +47,8 @@ describe('pages/alliance/info', () => {
     await open(drive)
     expect(s.el('.league-info__sub')!.textContent).toBe('每克都算数')
     expect(s.el('.league-info__intro')!.textContent).toBe('介绍')
+    ;(s.vm as unknown as { tab: number }).tab = 1
+    await settle()
     expect(s.text()).toContain('暂无进度')
     expect(p.http.calls(COMMENTS)[0].data).toMatchObject({ contentId: '9101', commentType: 6, pageNum: 1, pageSize: 30 })
   })
