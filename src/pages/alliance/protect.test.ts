@@ -80,10 +80,10 @@ describe('pages/alliance/protect', () => {
   it('sends a page once while it is out', async () => {
     p.http.reply(LIST, pages)
     await open()
-    const hook = stack.top()!.vm.$options.onReachBottom as () => void
+    const hook = s.vm.$options.onReachBottom as () => void
     p.http.hold()
-    hook.call(stack.top()!.vm)
-    hook.call(stack.top()!.vm)
+    hook.call(s.vm)
+    hook.call(s.vm)
     p.http.release()
     await settle()
     expect(p.http.calls(LIST).map((r) => (r.data as { pageNum: number }).pageNum)).toEqual([1, 2])
