@@ -76,6 +76,24 @@ describe('alliance activities', () => {
     await context.close()
   })
 
+  it('comments on an activity and likes it from its bar', async () => {
+    const me = await account(`134${String(Date.now()).slice(-8)}`)
+    const { page, context } = await openPhone(browser, hashOf('/pages/alliance/info?id=9102'), { storage: { Token: me.token, userInfo: me.info } })
+    await expect.poll(() => topRoute(page)).toBe('pages/alliance/info')
+    const screen = topScreen(page)
+    await screen.locator('.comment-field__input').waitFor()
+    await screen.locator('.comment-field__input').fill('一起加油')
+    await screen.locator('.comment-field__input').press('Enter')
+    await expect.poll(() => screen.locator('.circle-comment__text').allInnerTexts()).toEqual(['一起加油'])
+    const like = screen.locator('[aria-label="点赞"]')
+    const before = Number(await like.innerText())
+    await like.click()
+    await expect.poll(() => like.innerText()).toBe(String(before + 1))
+    const reply = await demoApi<{ commentCount: number; agreeFlag: number }>('app/circle/petLeague/get?id=9102', undefined, me.token)
+    expect(reply).toMatchObject({ commentCount: 1, agreeFlag: 1 })
+    await context.close()
+  })
+
   it('opens the donation sheet from the joined list too', async () => {
     const me = await account(users[1].mobile)
     const { page, context } = await openPhone(browser, hashOf('/pages/alliance/participation?type=1'), { storage: { Token: me.token, userInfo: me.info } })
