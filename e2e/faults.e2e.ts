@@ -101,6 +101,9 @@ function queryOf(route: string, ids: Ids): string {
     'pages/pet/petAdopt/petAdoptDetail': 'id=8621',
     'pages/pet/petAssign/petAssignDetail': 'id=8641',
     'pages/circle/circleDetail': 'id=7001',
+    'pages/alliance/info': 'id=9101',
+    'pages/alliance/donate': 'id=9101',
+    'pages/alliance/participation': 'type=1',
   }
   return q[route] ? `?${q[route]}` : ''
 }

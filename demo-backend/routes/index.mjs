@@ -1,6 +1,7 @@
 // One module per backend domain; each exports a function that registers its endpoints.
 // To add a domain: write routes/<domain>.mjs (and its seed as data/<name>.json) and list it here.
 import address from './address.mjs'
+import alliance from './alliance.mjs'
 import album from './album.mjs'
 import ai from './ai.mjs'
 import booking from './booking.mjs'
@@ -22,6 +23,7 @@ import mine from './mine.mjs'
 import payment from './payment.mjs'
 import pet from './pet.mjs'
 import petAssistant from './petAssistant.mjs'
+import petFood from './petFood.mjs'
 import petRecognize from './petRecognize.mjs'
 import pharmacy from './pharmacy.mjs'
 import prescription from './prescription.mjs'
@@ -41,7 +43,7 @@ import walk from './walk.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, album, booking, cases, chatRecord, circle, comments, consultation, content, doctor, evaluation, favorite, healthRecord, hospital, illnessCase, login, marks, mine, payment, pet, petAssistant, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords, walk]
+const DOMAINS = [address, ai, album, alliance, booking, cases, chatRecord, circle, comments, consultation, content, doctor, evaluation, favorite, healthRecord, hospital, illnessCase, login, marks, mine, payment, pet, petAssistant, petFood, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords, walk]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

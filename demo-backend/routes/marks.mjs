@@ -37,7 +37,7 @@ export function markedIds(state, name, user, targetType) {
 /** the record whose count a mark moves, or null when the kind counts nothing here */
 const counted = {
   /** @type {Record<number, [string, string]>} kind -> [collection, count field] */
-  agrees: { [AgreeKind.post]: ['circlePosts', 'agreeCount'], [AgreeKind.commonSense]: ['commonSense', 'agreeCount'] },
+  agrees: { [AgreeKind.post]: ['circlePosts', 'agreeCount'], [AgreeKind.commonSense]: ['commonSense', 'agreeCount'], [AgreeKind.alliance]: ['leagues', 'agreeCount'] },
   /** @type {Record<number, [string, string]>} */
   follows: { [FollowKind.hospital]: ['hospitals', 'fansVolume'] },
 }

@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto'
 import { badRequest, notFound } from '../envelope.mjs'
 import { int, rows, text } from '../util.mjs'
+import { donationPayment, leagueApplyPayment } from './alliance.mjs'
 import { treatmentPayment } from './consultation.mjs'
 import { bookingPayment } from './hospital.mjs'
 import { drugPayment } from './pharmacy.mjs'
@@ -31,6 +32,8 @@ export const PAYABLE_KINDS = {
   treatment: treatmentPayment,
   booking: bookingPayment,
   drug: drugPayment,
+  donation: donationPayment,
+  leagueApply: leagueApplyPayment,
 }
 const PAY_MODES = { alipay: 1, wechat: 2 }
 const FEN_PER_YUAN = 100

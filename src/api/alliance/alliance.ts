@@ -36,6 +36,7 @@ export type PetLeague = {
   commentCount?: number
   createTime?: string
   agreeFlag?: number | boolean
+  agreeCount?: number
   leagueProgressDtoList?: { createTime?: string; progressDesc?: string }[]
 }
 
