@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcssRpx.ts'
 import compileHints from './build/compileHints.ts'
 import firstFrame from './build/firstFrame.ts'
+import iconFont from './build/iconFont.ts'
 
 export default defineConfig({
   base: './',
@@ -16,6 +17,7 @@ export default defineConfig({
     // the tags of the files one run happened to compile.
     Components({ dirs: [], resolvers: [VantResolver()], dts: false }),
     compileHints(),
+    iconFont(),
     firstFrame(),
   ],
   resolve: {
