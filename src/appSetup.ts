@@ -4,7 +4,7 @@ import HomeScreen from './pages/index/index.vue'
 import { TAB_HOME, TABS } from './config/tabs'
 import { HOUSE_MIXINS, loadWithHouseMixins, withHouseMixins } from './mixins/house'
 import { pageMixin } from './mixins/pageMixin'
-import type { ScreenLoader } from './platform/nav/types'
+import type { RouteEntry, ScreenLoader } from './platform/nav/types'
 import { filters } from './utils/filters'
 
 export interface AppSetup {
@@ -30,6 +30,8 @@ export interface AppScreens {
   loaders: Loaders
   /** every other screen's loader; the table, with a line per screen file, is a chunk of its own */
   moreLoaders: () => Promise<Loaders>
+  /** the whole route table, from that same chunk */
+  moreRoutes: () => Promise<RouteEntry[]>
   emptyScreen: Component
 }
 
@@ -37,18 +39,23 @@ export interface AppScreens {
 export function appScreens(setup: AppSetup = {}): AppScreens {
   const wrap = wrapFor(setup)
   const wrapAll = (table: Loaders): Loaders => Object.fromEntries(Object.entries(table).map(([route, load]) => [route, load && wrap(load)]))
-  let more: Promise<Loaders> | null = null
-  const moreLoaders = () => {
+  let more: Promise<{ loaders: Loaders; routes: RouteEntry[] }> | null = null
+  const table = () => {
     // a failed fetch of the table is asked again on the next opening
-    more ??= import('./config/screens').then(({ screenLoaders }) => wrapAll(screenLoaders)).catch((err: unknown) => {
-      more = null
-      throw err
-    })
+    more ??= import('./config/screens')
+      .then(({ screenLoaders, routes }) => ({ loaders: wrapAll(screenLoaders), routes }))
+      .catch((err: unknown) => {
+        more = null
+        throw err
+      })
     return more
   }
+  const moreLoaders = () => table().then((t) => t.loaders)
+  const moreRoutes = () => table().then((t) => t.routes)
   return {
     loaders: wrapAll({ [TABS[TAB_HOME].route]: () => Promise.resolve(HomeScreen) }),
     moreLoaders,
+    moreRoutes,
     emptyScreen: setup.houseMixins === 'app' ? EmptyScreen : withHouseMixins(EmptyScreen),
   }
 }

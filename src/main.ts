@@ -5,7 +5,7 @@ import { store } from './store'
 import { curPage, installNav, startApp } from './platform/nav'
 import { warmUpIM } from './platform/im'
 import { warmUpUi } from './platform/ui'
-import { routes } from './config/pages'
+import { HOME_ROUTE } from './config/homeRoute'
 import { isPrivacyAccepted } from './components/PrivacyPrompt/privacy'
 import { afterFirstDraw } from './utils/firstDraw'
 import { dropFirstFrame } from './boot/firstFrame'
@@ -16,7 +16,8 @@ const app = createApp(App)
 installApp(app)
 app.use(store)
 const screens = appScreens()
-installNav(app, { routes, ...screens })
+// the rest of the route table comes with the first other screen
+installNav(app, { routes: [HOME_ROUTE], ...screens })
 const root = app.mount('#app')
 
 /** launch, show and the first screen; then the chat client's code, the pop-up widgets and the other screens' table, which that screen did not need */

@@ -1,6 +1,9 @@
 import type { ScreenLoader } from '@/platform/nav/types'
 import { routes } from './pages'
 
+/** the whole route table comes with the loaders: the first load knows the home's route alone */
+export { routes }
+
 // One file per route path: pages/index/index.vue is route pages/index/index. Each loads when first opened.
 const modules = import.meta.glob('../pages/**/*.vue') as Record<string, ScreenLoader>
 

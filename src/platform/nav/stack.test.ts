@@ -242,6 +242,26 @@ describe('page stack', () => {
     expect(asked).toBeGreaterThan(0)
   })
 
+  it('knows the first route alone until another is opened; a failed fetch of the table fails that opening and is asked again', async () => {
+    t.unmount()
+    let asked = 0
+    let fails = 1
+    const moreRoutes = () => {
+      asked++
+      return fails-- > 0 ? Promise.reject(new Error('chunk lost')) : Promise.resolve(routes)
+    }
+    t = mountHost([routes[0]], { loaders: asLoaders(screens), moreRoutes })
+    await reLaunch({ url: '/pages/home/index' })
+    expect(asked).toBe(0)
+    expect((await navigateTo({ url: '/pages/a/a' })).errMsg).toBe('navigateTo:fail chunk lost')
+    expect(routesOf()).toEqual(['pages/home/index'])
+    expect((await navigateTo({ url: '/pages/a/a' })).ok).toBe(true)
+    expect((await switchTab({ url: '/pages/mine/index' })).ok).toBe(true)
+    expect(asked).toBe(2)
+    // the first route is still the one that opens at start and lies below a screen opened first
+    expect(stack.firstRoute()).toBe('pages/home/index')
+  })
+
   it('draws no bar on a tab screen not built yet, which has no way back', async () => {
     await switchTab({ url: '/pages/todo/tab' })
     await nextTick()

@@ -81,6 +81,8 @@ export interface StackConfig {
   loaders: Record<string, ScreenLoader | undefined>
   /** the rest of the table, asked for when a route is not in `loaders` (kept out of the first load) */
   moreLoaders?: () => Promise<Record<string, ScreenLoader | undefined>>
+  /** the whole route table, asked for when a route is not in `routes` (kept out of the first load) */
+  moreRoutes?: () => Promise<RouteEntry[]>
   emptyScreen: Component
 }
 
@@ -123,6 +125,7 @@ export class PageStack {
   private routes = new Map<string, RouteEntry>()
   private loaders: StackConfig['loaders'] = {}
   private moreLoaders: StackConfig['moreLoaders']
+  private moreRoutes: StackConfig['moreRoutes']
   private emptyScreen: Component | null = null
   private queue: Promise<unknown> = Promise.resolve()
   private history: HistoryLink | null = null
@@ -131,6 +134,7 @@ export class PageStack {
     this.routes = new Map(config.routes.map((r) => [r.path.replace(/^\//, ''), r]))
     this.loaders = config.loaders
     this.moreLoaders = config.moreLoaders
+    this.moreRoutes = config.moreRoutes
     this.emptyScreen = markRaw(config.emptyScreen)
   }
 
@@ -140,6 +144,19 @@ export class PageStack {
 
   route(route: string): RouteEntry | undefined {
     return this.routes.get(route.replace(/^\//, ''))
+  }
+
+  /** the route's entry, with the whole table asked for first when the route is not known yet */
+  async findRoute(route: string): Promise<RouteEntry | undefined> {
+    const known = this.route(route)
+    if (known || !this.moreRoutes) return known
+    // entries already known keep their place: the first route stays the first
+    for (const r of await this.moreRoutes()) {
+      const key = r.path.replace(/^\//, '')
+      if (!this.routes.has(key)) this.routes.set(key, r)
+    }
+    this.moreRoutes = undefined
+    return this.route(route)
   }
 
   /** the route that opens at start */
@@ -314,7 +331,7 @@ export class PageStack {
   ): Promise<Target | NavResult> {
     if (typeof url !== 'string' || !url) return failed(kind, 'url is empty')
     const parsed = parseUrl(url)
-    const entry = this.routes.get(parsed.route)
+    const entry = await this.findRoute(parsed.route)
     if (!entry) return failed(kind, `page "${parsed.route}" is not found`)
     if (wantTab === false && entry.isTabBar) return failed(kind, `can not ${kind} a tabbar page`)
     if (wantTab === true && !entry.isTabBar) return failed(kind, 'can not switch to no-tabBar page')
