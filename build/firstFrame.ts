@@ -26,6 +26,8 @@ const TEMPLATE_ID = 'qv-frame-tpl'
 export const FRAME_TAP = '__qvFrameTap'
 const ORIGIN = 'http://first-frame.invalid'
 const CAPTURE_TIMEOUT_MS = 30000
+/** the entry starts after the frame's first paint, or after this long if no frame is painted (ms) */
+const PAINT_WAIT_LIMIT_MS = 1000
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
 const TYPES: Record<string, string> = {
@@ -104,34 +106,50 @@ export function asFrame(screen: string): string {
     .replace(/<!--[^]*?-->/g, '')
 }
 
-/** Shown only when this start opens on the logged-out home; a tap on it is kept for the app. */
-function gateScript(): string {
+/**
+ * Shown only when this start opens on the logged-out home; a tap on it is kept for the app. The
+ * app's entry, fetched from the start beside the page (modulepreload), runs after the frame has
+ * been painted: run at once, a cached entry would go before that first paint and hold it back.
+ */
+function gateScript(entry: string): string {
   const g = FRAME_GATE
-  const body = `(function(){try{var s=localStorage;
+  const body = `(function(){var shown=false;try{var s=localStorage;
 function v(k){var r=s.getItem(k);if(r==null)return '';try{return JSON.parse(r)}catch(e){return r}}
 var h=location.hash,r='';try{r=decodeURIComponent(h.slice(1))}catch(e){r=h.slice(1)}
 r=r.split('?')[0];
-if(r&&r!=='/'&&r!=='/${g.home}')return;
-if(s.getItem(${JSON.stringify(g.privacyKey)})!==${JSON.stringify(g.privacyVersion)}||!v(${JSON.stringify(g.guideKey)})||v(${JSON.stringify(g.tokenKey)}))return;
-var t=document.getElementById('${TEMPLATE_ID}');if(!t)return;
-document.body.appendChild(t.content.cloneNode(true));
+if((!r||r==='/'||r==='/${g.home}')&&s.getItem(${JSON.stringify(g.privacyKey)})===${JSON.stringify(g.privacyVersion)}&&v(${JSON.stringify(g.guideKey)})&&!v(${JSON.stringify(g.tokenKey)})){
+var t=document.getElementById('${TEMPLATE_ID}');
+document.body.appendChild(t.content.cloneNode(true));shown=true;
 var f=document.getElementById('${FRAME_ID}');
 f.addEventListener('click',function(e){e.preventDefault();e.stopPropagation();
 if(window.${FRAME_TAP})return;var p=[],el=e.target,top=f.querySelector('section');
 while(el&&el!==top&&el.parentElement){p.unshift(Array.prototype.indexOf.call(el.parentElement.children,el));el=el.parentElement}
-if(el===top)window.${FRAME_TAP}=p},true)}catch(e){}})()`
+if(el===top)window.${FRAME_TAP}=p},true)}}catch(e){}
+var done=false;function go(){if(done)return;done=true;var m=document.createElement('script');m.type='module';m.crossOrigin='';m.src=${JSON.stringify(entry)};document.head.appendChild(m)}
+if(!shown||document.visibilityState==='hidden')go();else{requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,${PAINT_WAIT_LIMIT_MS})}})()`
   return body.replace(/\n/g, '')
 }
 
 const STYLE = `#${FRAME_ID}{position:fixed;top:0;bottom:0;left:0;right:0;z-index:1;width:var(--app-width);margin:0 auto;overflow:hidden;background:#f8f8f8}
 #${FRAME_ID} .qv-frame__page{position:absolute;inset:0;display:flex;flex-direction:column;transform:translateZ(0)}`
 
-/** index.html with the frame: its template and gate after the app's root, its few rules in the head */
-export function withFrame(html: string, frame: string): string {
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/
+
+/**
+ * index.html with the frame: its template and gate after the app's root, its few rules in the
+ * head, and the entry script fetched ahead and started by the gate. Null when the page is not as
+ * the build writes it.
+ */
+export function withFrame(html: string, frame: string): string | null {
+  const entry = ENTRY_SCRIPT.exec(html)?.[1]
+  if (!entry || !html.includes('<div id="app"></div>')) return null
   const block =
     `<template id="${TEMPLATE_ID}"><div id="${FRAME_ID}" aria-hidden="true"><div class="qv-stack">${frame}</div></div></template>` +
-    `<script>${gateScript()}</script>`
-  return html.replace('</head>', `<style>${STYLE}</style>\n  </head>`).replace(/(<div id="app"><\/div>)/, `$1\n    ${block}`)
+    `<script>${gateScript(entry)}</script>`
+  return html
+    .replace(ENTRY_SCRIPT, `<link rel="modulepreload" crossorigin href="${entry}">`)
+    .replace('</head>', `<style>${STYLE}</style>\n  </head>`)
+    .replace('<div id="app"></div>', `<div id="app"></div>\n    ${block}`)
 }
 
 export default function firstFrame(): Plugin {
@@ -158,7 +176,9 @@ export default function firstFrame(): Plugin {
         this.warn('no Chromium found (CHROMIUM_PATH): the home opens without its first frame in index.html')
         return
       }
-      writeFileSync(index, withFrame(readFileSync(index, 'utf8'), frame))
+      const page = withFrame(readFileSync(index, 'utf8'), frame)
+      if (page) writeFileSync(index, page)
+      else this.warn('index.html has no entry script or app root where the build puts them: the first frame is left out')
     },
   }
 }
