@@ -17,7 +17,12 @@ installApp(app)
 app.use(store)
 const screens = appScreens()
 // the rest of the route table comes with the first other screen
-installNav(app, { routes: [HOME_ROUTE], ...screens })
+installNav(app, {
+  routes: [HOME_ROUTE],
+  ...screens,
+  // once a screen is shown and the page is idle, the code of the screens its taps lead to is fetched
+  onTop: (route) => void afterFirstDraw(() => void screens.prefetch(route).catch(() => undefined)),
+})
 const root = app.mount('#app')
 
 /** launch, show and the first screen; then the chat client's code, the pop-up widgets and the other screens' table, which that screen did not need */

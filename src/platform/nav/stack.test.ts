@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { asLoaders, mountHost, mountStack, type TestStack } from '../../../test/pageStack'
 import {
   getCurrentPages,
@@ -260,6 +260,34 @@ describe('page stack', () => {
     expect(asked).toBe(2)
     // the first route is still the one that opens at start and lies below a screen opened first
     expect(stack.firstRoute()).toBe('pages/home/index')
+  })
+
+  it('tells the top route after every move that completed, and not after one that failed', async () => {
+    t.unmount()
+    const tops: string[] = []
+    t = mountHost(routes, { loaders: asLoaders(screens), onTop: (route) => tops.push(route) })
+    await reLaunch({ url: '/pages/home/index' })
+    await navigateTo({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/nowhere/x' })
+    await navigateBack()
+    await switchTab({ url: '/pages/mine/index' })
+    expect(tops).toEqual(['pages/home/index', 'pages/a/a', 'pages/home/index', 'pages/mine/index'])
+  })
+
+  it("tells a screen about to open with its query before its code is asked for", async () => {
+    t.unmount()
+    const seen: string[] = []
+    const load = (name: string, comp: Component) => () => {
+      seen.push(`code ${name}`)
+      return Promise.resolve(comp)
+    }
+    t = mountHost(routes, {
+      loaders: { 'pages/home/index': load('home', screens['pages/home/index']), 'pages/a/a': load('a', screens['pages/a/a']) },
+      onOpen: (route, query) => seen.push(`open ${route} ${JSON.stringify(query)}`),
+    })
+    await reLaunch({ url: '/pages/home/index' })
+    await navigateTo({ url: '/pages/a/a?id=7' })
+    expect(seen).toEqual(['open pages/home/index {}', 'code home', 'open pages/a/a {"id":"7"}', 'code a'])
   })
 
   it('draws no bar on a tab screen not built yet, which has no way back', async () => {

@@ -83,6 +83,10 @@ export interface StackConfig {
   moreLoaders?: () => Promise<Record<string, ScreenLoader | undefined>>
   /** the whole route table, asked for when a route is not in `routes` (kept out of the first load) */
   moreRoutes?: () => Promise<RouteEntry[]>
+  /** told the top screen's route after every move that completed (to fetch ahead what it leads to) */
+  onTop?: (route: string) => void
+  /** told a screen about to open with its query before its code is loaded, so its first calls go out at once */
+  onOpen?: (route: string, query: PageQuery) => void
   emptyScreen: Component
 }
 
@@ -126,6 +130,8 @@ export class PageStack {
   private loaders: StackConfig['loaders'] = {}
   private moreLoaders: StackConfig['moreLoaders']
   private moreRoutes: StackConfig['moreRoutes']
+  private onTop: StackConfig['onTop']
+  private onOpen: StackConfig['onOpen']
   private emptyScreen: Component | null = null
   private queue: Promise<unknown> = Promise.resolve()
   private history: HistoryLink | null = null
@@ -135,6 +141,8 @@ export class PageStack {
     this.loaders = config.loaders
     this.moreLoaders = config.moreLoaders
     this.moreRoutes = config.moreRoutes
+    this.onTop = config.onTop
+    this.onOpen = config.onOpen
     this.emptyScreen = markRaw(config.emptyScreen)
   }
 
@@ -317,6 +325,14 @@ export class PageStack {
       } catch (err) {
         res = failed(kind, err instanceof Error ? err.message : String(err))
       }
+      const top = this.top()
+      if (res.ok && top) {
+        try {
+          this.onTop?.(top.route)
+        } catch (err) {
+          console.error('onTop failed', err)
+        }
+      }
       return settle(res, cb)
     }
     const p = this.queue.then(run, run)
@@ -335,6 +351,11 @@ export class PageStack {
     if (!entry) return failed(kind, `page "${parsed.route}" is not found`)
     if (wantTab === false && entry.isTabBar) return failed(kind, `can not ${kind} a tabbar page`)
     if (wantTab === true && !entry.isTabBar) return failed(kind, 'can not switch to no-tabBar page')
+    try {
+      this.onOpen?.(parsed.route, parsed.query)
+    } catch (err) {
+      console.error('onOpen failed', err)
+    }
     const loader =
       parsed.route in this.loaders || !this.moreLoaders ? this.loaders[parsed.route] : (await this.moreLoaders())[parsed.route]
     const component = loader ? await this.load(loader) : (this.emptyScreen as Component)
