@@ -147,7 +147,7 @@ export function withFrame(html: string, frame: string): string | null {
     `<template id="${TEMPLATE_ID}"><div id="${FRAME_ID}" aria-hidden="true"><div class="qv-stack">${frame}</div></div></template>` +
     `<script>${gateScript(entry)}</script>`
   return html
-    .replace(ENTRY_SCRIPT, `<link rel="modulepreload" crossorigin href="${entry}">`)
+    .replace(ENTRY_SCRIPT, `<link rel="modulepreload" crossorigin fetchpriority="high" href="${entry}">`)
     .replace('</head>', `<style>${STYLE}</style>\n  </head>`)
     .replace('<div id="app"></div>', `<div id="app"></div>\n    ${block}`)
 }
