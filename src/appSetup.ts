@@ -62,7 +62,10 @@ export function appScreens(setup: AppSetup = {}): AppScreens {
   }
   const moreLoaders = () => table().then((t) => t.loaders)
   const moreRoutes = () => table().then((t) => t.routes)
+  const first = wrapAll({ [TABS[TAB_HOME].route]: () => Promise.resolve(HomeScreen) })
   const onOpen = (route: string, query: PageQuery) => {
+    // the first load's own screens have no calls file: opening the home does not fetch the table
+    if (route in first) return
     table().then(
       (t) => {
         const calls = t.calls[route]
@@ -76,7 +79,7 @@ export function appScreens(setup: AppSetup = {}): AppScreens {
     await Promise.all(t.leadsTo(route).map((r) => t.loaders[r]?.().catch(() => undefined)))
   }
   return {
-    loaders: wrapAll({ [TABS[TAB_HOME].route]: () => Promise.resolve(HomeScreen) }),
+    loaders: first,
     moreLoaders,
     moreRoutes,
     prefetch,

@@ -7,3 +7,6 @@ export const HOME_ROUTE: RouteEntry = {
   isQuit: true,
   style: { bar: 'own', bounce: false, scrollBar: false, background: '#f5f5f5' },
 }
+
+/** the update service's own popup screen, which the page list names twice; named here so that the launch's update check needs no route table */
+export const UPDATE_POPUP_ROUTE = 'pages/update/upgradePopup'

@@ -1,7 +1,7 @@
 import type { RouteEntry } from '@/platform/nav/types'
 import { NETWORK_TIMEOUT_MS } from './appConfig'
 import { TABS } from './tabs'
-import { HOME_ROUTE } from './homeRoute'
+import { HOME_ROUTE, UPDATE_POPUP_ROUTE } from './homeRoute'
 
 /**
  * The route table, in registration order: every screen with its title and title-bar options.
@@ -160,8 +160,7 @@ export const routes: RouteEntry[] = [
   { path: '/pages/ai/chat', style: { bar: 'own', bounce: false, scrollBar: false, background: '#f5f5f5' } },
 ]
 
-/** the update service's own popup screen, which the page list names twice */
-export const UPDATE_POPUP_ROUTE = 'pages/update/upgradePopup'
+export { UPDATE_POPUP_ROUTE }
 
 /** App-wide window defaults: black bar text on "#fff", window "#f8f8f8", no bounce, no dark mode. */
 const globalStyle = {
