@@ -5,6 +5,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcssRpx.ts'
 import compileHints from './build/compileHints.ts'
+import firstFrame from './build/firstFrame.ts'
+import iconFont from './build/iconFont.ts'
 
 export default defineConfig({
   base: './',
@@ -15,6 +17,8 @@ export default defineConfig({
     // the tags of the files one run happened to compile.
     Components({ dirs: [], resolvers: [VantResolver()], dts: false }),
     compileHints(),
+    iconFont(),
+    firstFrame(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

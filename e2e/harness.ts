@@ -1,29 +1,20 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
+import { CHROMIUM_ARGS, findChromium } from '../build/chromium'
 import { WIDGET_HOST_PATH } from './server'
 
 export const baseUrl = (): string => inject('baseUrl')
 
 function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+  const found = findChromium()
+  if (!found) throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+  return found
 }
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   })
 }
 
@@ -41,6 +32,10 @@ export interface PhoneOptions {
    * the time of day (a doctor's working hours); the clock's timers then run on the page's own time
    */
   hour?: number
+  /** set up on the fresh context before the page opens (routes that hold a file back, ...) */
+  before?: (context: BrowserContext) => Promise<void>
+  /** how far the first load goes before openPhone returns (default: the load event) */
+  waitUntil?: 'commit' | 'domcontentloaded' | 'load'
 }
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
@@ -73,9 +68,10 @@ export async function openPhone(
     at.setHours(opts.hour, 0, 0, 0)
     await context.clock.install({ time: at })
   }
+  await opts.before?.(context)
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('[page error]', err.message))
-  await page.goto(baseUrl() + path)
+  await page.goto(baseUrl() + path, { waitUntil: opts.waitUntil ?? 'load' })
   return { context, page }
 }
 

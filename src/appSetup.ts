@@ -4,7 +4,8 @@ import HomeScreen from './pages/index/index.vue'
 import { TAB_HOME, TABS } from './config/tabs'
 import { HOUSE_MIXINS, loadWithHouseMixins, withHouseMixins } from './mixins/house'
 import { pageMixin } from './mixins/pageMixin'
-import type { ScreenLoader } from './platform/nav/types'
+import type { PageQuery, RouteEntry, ScreenLoader } from './platform/nav/types'
+import { askAhead } from './api/ahead'
 import { filters } from './utils/filters'
 
 export interface AppSetup {
@@ -30,6 +31,12 @@ export interface AppScreens {
   loaders: Loaders
   /** every other screen's loader; the table, with a line per screen file, is a chunk of its own */
   moreLoaders: () => Promise<Loaders>
+  /** the whole route table, from that same chunk */
+  moreRoutes: () => Promise<RouteEntry[]>
+  /** fetches the code of the screens `route` leads to (config/prefetch.ts); a failed fetch is asked again when opened */
+  prefetch: (route: string) => Promise<void>
+  /** sends a screen's first calls (its x.load.ts) as its navigation starts */
+  onOpen: (route: string, query: PageQuery) => void
   emptyScreen: Component
 }
 
@@ -37,18 +44,46 @@ export interface AppScreens {
 export function appScreens(setup: AppSetup = {}): AppScreens {
   const wrap = wrapFor(setup)
   const wrapAll = (table: Loaders): Loaders => Object.fromEntries(Object.entries(table).map(([route, load]) => [route, load && wrap(load)]))
-  let more: Promise<Loaders> | null = null
-  const moreLoaders = () => {
+  let more: Promise<{
+    loaders: Loaders
+    routes: RouteEntry[]
+    leadsTo: (route: string) => string[]
+    calls: Record<string, (query: PageQuery) => void>
+  }> | null = null
+  const table = () => {
     // a failed fetch of the table is asked again on the next opening
-    more ??= import('./config/screens').then(({ screenLoaders }) => wrapAll(screenLoaders)).catch((err: unknown) => {
-      more = null
-      throw err
-    })
+    more ??= import('./config/screens')
+      .then(({ screenLoaders, routes, leadsTo, screenCalls }) => ({ loaders: wrapAll(screenLoaders), routes, leadsTo, calls: screenCalls }))
+      .catch((err: unknown) => {
+        more = null
+        throw err
+      })
     return more
   }
+  const moreLoaders = () => table().then((t) => t.loaders)
+  const moreRoutes = () => table().then((t) => t.routes)
+  const first = wrapAll({ [TABS[TAB_HOME].route]: () => Promise.resolve(HomeScreen) })
+  const onOpen = (route: string, query: PageQuery) => {
+    // the first load's own screens have no calls file: opening the home does not fetch the table
+    if (route in first) return
+    table().then(
+      (t) => {
+        const calls = t.calls[route]
+        if (calls) askAhead(() => calls(query))
+      },
+      () => undefined,
+    )
+  }
+  const prefetch = async (route: string) => {
+    const t = await table()
+    await Promise.all(t.leadsTo(route).map((r) => t.loaders[r]?.().catch(() => undefined)))
+  }
   return {
-    loaders: wrapAll({ [TABS[TAB_HOME].route]: () => Promise.resolve(HomeScreen) }),
+    loaders: first,
     moreLoaders,
+    moreRoutes,
+    prefetch,
+    onOpen,
     emptyScreen: setup.houseMixins === 'app' ? EmptyScreen : withHouseMixins(EmptyScreen),
   }
 }

@@ -22,7 +22,7 @@ export const asLoaders = (screens: Record<string, Component>): Record<string, Sc
 /** Mounts a page host over the given routes and screen loaders, without the browser history. */
 export function mountHost(
   routes: RouteEntry[],
-  table: Pick<NavSetup, 'loaders' | 'moreLoaders'>,
+  table: Pick<NavSetup, 'loaders' | 'moreLoaders' | 'moreRoutes' | 'onTop' | 'onOpen'>,
   empty?: Component,
   setup?: (app: App) => void,
 ): TestStack {

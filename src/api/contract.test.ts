@@ -18,7 +18,7 @@ type Endpoint = (...args: unknown[]) => Promise<unknown>
 
 // Every endpoint module; the request layer, records, tests, this table and helper state are not endpoints.
 const modules = import.meta.glob<Record<string, unknown>>(
-  ['./**/*.ts', '!./request.ts', '!./**/types.ts', '!./**/*.test.ts', '!./contract/**'],
+  ['./**/*.ts', '!./request.ts', '!./ahead.ts', '!./**/types.ts', '!./**/*.test.ts', '!./contract/**'],
   { eager: true },
 )
 const tables = import.meta.glob<{ rows: ContractRow[] }>(['./contract/*.ts', '!./contract/types.ts'], { eager: true })

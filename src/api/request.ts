@@ -4,6 +4,7 @@ import { HttpError, httpRequest, type HttpMethod, type HttpResponse } from '@/pl
 import { kitToast, showToast } from '@/platform/ui'
 import { endLogin, LOGIN_ROUTE, storedToken } from '@/session/session'
 import { tansParams } from '@/utils/tansParams'
+import { callKey, isAskingAhead, keepAhead, takeAhead } from './ahead'
 
 /**
  * The one road to the backend: builds the call, unwraps the `{ meta, data }` envelope and turns
@@ -187,7 +188,17 @@ async function send(options: RequestOptions): Promise<HttpResponse> {
   }
 }
 
-export async function request<T = unknown>(options: RequestOptions): Promise<T> {
+/** A call; the same call asked ahead by a screen's loader gets that reply (see ahead.ts). */
+export function request<T = unknown>(options: RequestOptions): Promise<T> {
+  const key = callKey(options)
+  if (key === null) return requestNow<T>(options)
+  if (!isAskingAhead()) return takeAhead<T>(key) ?? requestNow<T>(options)
+  const reply = requestNow<T>(options)
+  keepAhead(key, reply)
+  return reply
+}
+
+async function requestNow<T>(options: RequestOptions): Promise<T> {
   warnWhenOffline()
   let res: HttpResponse
   try {

@@ -1,13 +1,15 @@
 import type { RouteEntry } from '@/platform/nav/types'
 import { NETWORK_TIMEOUT_MS } from './appConfig'
 import { TABS } from './tabs'
+import { HOME_ROUTE, UPDATE_POPUP_ROUTE } from './homeRoute'
 
 /**
  * The route table, in registration order: every screen with its title and title-bar options.
  * The first entry opens at start. isTabBar/isQuit mark the seven tab screens.
  */
 export const routes: RouteEntry[] = [
-  { path: '/pages/index/index', isTabBar: true, isQuit: true, style: { bar: 'own', bounce: false, scrollBar: false, background: '#f5f5f5' } },
+  // the home's entry is the first load's own (homeRoute.ts); this table loads with the first other screen
+  HOME_ROUTE,
   { path: '/pages/inquiryModule/order/drugOrder', style: { title: '药品订单', bar: 'white' } },
   { path: '/pages/inquiryModule/medicalRecord', style: { title: '选择就诊记录', bar: 'white' } },
   { path: '/pages/inquiryModule/medicalRecordDetail', style: { title: '就诊详情', bar: 'plain' } },
@@ -158,8 +160,7 @@ export const routes: RouteEntry[] = [
   { path: '/pages/ai/chat', style: { bar: 'own', bounce: false, scrollBar: false, background: '#f5f5f5' } },
 ]
 
-/** the update service's own popup screen, which the page list names twice */
-export const UPDATE_POPUP_ROUTE = 'pages/update/upgradePopup'
+export { UPDATE_POPUP_ROUTE }
 
 /** App-wide window defaults: black bar text on "#fff", window "#f8f8f8", no bounce, no dark mode. */
 const globalStyle = {

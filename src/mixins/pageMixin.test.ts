@@ -84,7 +84,8 @@ describe('toPage', () => {
     await vm.toPage('set/about')
     await settle()
     expect(routes()).toEqual(['pages/set/set'])
-    expect(oneTap.preLogins).toBe(1)
+    // the one-tap road's code loads with this first login asked for
+    await expect.poll(() => oneTap.preLogins).toBe(1)
     expect(vm.go).toBe(false)
     await vm.toPage('set/about', false)
     expect(topRoute()).toBe('pages/set/about')

@@ -99,7 +99,8 @@ const ago = (hours: number) => dayjs().subtract(hours, 'hour').format('YYYY-MM-D
 describe('first-run guide', () => {
   it('shows only the guide on the first start, while doctors and banners load behind it', async () => {
     const home = await openHome({ storage: { noNeedGuide: '' } })
-    expect(home.el('.guide')).not.toBeNull()
+    // the guide's code loads on this first start only
+    await expect.poll(() => home.el('.guide')).not.toBeNull()
     expect(home.el('.van-tabbar')).toBeNull()
     expect(home.el('.home__head')).toBeNull()
     expect(home.http.calls(DOCTORS)).toHaveLength(1)
@@ -108,6 +109,7 @@ describe('first-run guide', () => {
 
   it('the third picture opens the home for good and loads once more', async () => {
     const home = await openHome({ storage: { noNeedGuide: '' } })
+    await expect.poll(() => home.el('.guide__pic')).not.toBeNull()
     await home.tap('.guide__pic', 2)
     expect(home.el('.guide')).toBeNull()
     expect(home.el('.van-tabbar')).not.toBeNull()

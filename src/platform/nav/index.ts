@@ -94,7 +94,7 @@ export async function startApp(appVm: { $options: Record<string, unknown> }): Pr
     backKey: (delta) => stack.backKey(delta, true),
     open: (url) => void openAsOnly(url),
     typed: async (url) => {
-      const entry = stack.route(url.split('?')[0])
+      const entry = await stack.findRoute(url.split('?')[0])
       if (entry?.isTabBar) return (await stack.switchTab({ url })).ok
       return (await stack.navigateTo({ url }, true)).ok
     },
@@ -121,7 +121,7 @@ export async function startApp(appVm: { $options: Record<string, unknown> }): Pr
   return openAsOnly('/' + stack.firstRoute())
 }
 
-function openAsOnly(url: string): Promise<NavResult> {
-  const entry = stack.route(url.split('?')[0])
+async function openAsOnly(url: string): Promise<NavResult> {
+  const entry = await stack.findRoute(url.split('?')[0]).catch(() => undefined)
   return entry?.isTabBar ? stack.switchTab({ url }) : stack.reLaunch({ url })
 }

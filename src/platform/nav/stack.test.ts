@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type Component } from 'vue'
 import { asLoaders, mountHost, mountStack, type TestStack } from '../../../test/pageStack'
 import {
   getCurrentPages,
@@ -263,6 +263,54 @@ describe('page stack', () => {
     expect(t.root.querySelector('.screen-A')).not.toBeNull()
     expect(t.root.querySelector('[data-route="pages/todo/todo"] .qv-bar__title')?.textContent).toBe('未建')
     expect(asked).toBeGreaterThan(0)
+  })
+
+  it('knows the first route alone until another is opened; a failed fetch of the table fails that opening and is asked again', async () => {
+    t.unmount()
+    let asked = 0
+    let fails = 1
+    const moreRoutes = () => {
+      asked++
+      return fails-- > 0 ? Promise.reject(new Error('chunk lost')) : Promise.resolve(routes)
+    }
+    t = mountHost([routes[0]], { loaders: asLoaders(screens), moreRoutes })
+    await reLaunch({ url: '/pages/home/index' })
+    expect(asked).toBe(0)
+    expect((await navigateTo({ url: '/pages/a/a' })).errMsg).toBe('navigateTo:fail chunk lost')
+    expect(routesOf()).toEqual(['pages/home/index'])
+    expect((await navigateTo({ url: '/pages/a/a' })).ok).toBe(true)
+    expect((await switchTab({ url: '/pages/mine/index' })).ok).toBe(true)
+    expect(asked).toBe(2)
+    // the first route is still the one that opens at start and lies below a screen opened first
+    expect(stack.firstRoute()).toBe('pages/home/index')
+  })
+
+  it('tells the top route after every move that completed, and not after one that failed', async () => {
+    t.unmount()
+    const tops: string[] = []
+    t = mountHost(routes, { loaders: asLoaders(screens), onTop: (route) => tops.push(route) })
+    await reLaunch({ url: '/pages/home/index' })
+    await navigateTo({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/nowhere/x' })
+    await navigateBack()
+    await switchTab({ url: '/pages/mine/index' })
+    expect(tops).toEqual(['pages/home/index', 'pages/a/a', 'pages/home/index', 'pages/mine/index'])
+  })
+
+  it("tells a screen about to open with its query before its code is asked for", async () => {
+    t.unmount()
+    const seen: string[] = []
+    const load = (name: string, comp: Component) => () => {
+      seen.push(`code ${name}`)
+      return Promise.resolve(comp)
+    }
+    t = mountHost(routes, {
+      loaders: { 'pages/home/index': load('home', screens['pages/home/index']), 'pages/a/a': load('a', screens['pages/a/a']) },
+      onOpen: (route, query) => seen.push(`open ${route} ${JSON.stringify(query)}`),
+    })
+    await reLaunch({ url: '/pages/home/index' })
+    await navigateTo({ url: '/pages/a/a?id=7' })
+    expect(seen).toEqual(['open pages/home/index {}', 'code home', 'open pages/a/a {"id":"7"}', 'code a'])
   })
 
   it('draws no bar on a tab screen not built yet, which has no way back', async () => {

@@ -82,6 +82,12 @@ export interface StackConfig {
   loaders: Record<string, ScreenLoader | undefined>
   /** the rest of the table, asked for when a route is not in `loaders` (kept out of the first load) */
   moreLoaders?: () => Promise<Record<string, ScreenLoader | undefined>>
+  /** the whole route table, asked for when a route is not in `routes` (kept out of the first load) */
+  moreRoutes?: () => Promise<RouteEntry[]>
+  /** told the top screen's route after every move that completed (to fetch ahead what it leads to) */
+  onTop?: (route: string) => void
+  /** told a screen about to open with its query before its code is loaded, so its first calls go out at once */
+  onOpen?: (route: string, query: PageQuery) => void
   emptyScreen: Component
 }
 
@@ -124,6 +130,9 @@ export class PageStack {
   private routes = new Map<string, RouteEntry>()
   private loaders: StackConfig['loaders'] = {}
   private moreLoaders: StackConfig['moreLoaders']
+  private moreRoutes: StackConfig['moreRoutes']
+  private onTop: StackConfig['onTop']
+  private onOpen: StackConfig['onOpen']
   private emptyScreen: Component | null = null
   private queue: Promise<unknown> = Promise.resolve()
   private history: HistoryLink | null = null
@@ -132,6 +141,9 @@ export class PageStack {
     this.routes = new Map(config.routes.map((r) => [r.path.replace(/^\//, ''), r]))
     this.loaders = config.loaders
     this.moreLoaders = config.moreLoaders
+    this.moreRoutes = config.moreRoutes
+    this.onTop = config.onTop
+    this.onOpen = config.onOpen
     this.emptyScreen = markRaw(config.emptyScreen)
   }
 
@@ -141,6 +153,19 @@ export class PageStack {
 
   route(route: string): RouteEntry | undefined {
     return this.routes.get(route.replace(/^\//, ''))
+  }
+
+  /** the route's entry, with the whole table asked for first when the route is not known yet */
+  async findRoute(route: string): Promise<RouteEntry | undefined> {
+    const known = this.route(route)
+    if (known || !this.moreRoutes) return known
+    // entries already known keep their place: the first route stays the first
+    for (const r of await this.moreRoutes()) {
+      const key = r.path.replace(/^\//, '')
+      if (!this.routes.has(key)) this.routes.set(key, r)
+    }
+    this.moreRoutes = undefined
+    return this.route(route)
   }
 
   /** the route that opens at start */
@@ -302,6 +327,14 @@ export class PageStack {
       } catch (err) {
         res = failed(kind, err instanceof Error ? err.message : String(err))
       }
+      const top = this.top()
+      if (res.ok && top) {
+        try {
+          this.onTop?.(top.route)
+        } catch (err) {
+          console.error('onTop failed', err)
+        }
+      }
       return settle(res, cb)
     }
     const p = this.queue.then(run, run)
@@ -316,10 +349,15 @@ export class PageStack {
   ): Promise<Target | NavResult> {
     if (typeof url !== 'string' || !url) return failed(kind, 'url is empty')
     const parsed = parseUrl(url)
-    const entry = this.routes.get(parsed.route)
+    const entry = await this.findRoute(parsed.route)
     if (!entry) return failed(kind, `page "${parsed.route}" is not found`)
     if (wantTab === false && entry.isTabBar) return failed(kind, `can not ${kind} a tabbar page`)
     if (wantTab === true && !entry.isTabBar) return failed(kind, 'can not switch to no-tabBar page')
+    try {
+      this.onOpen?.(parsed.route, parsed.query)
+    } catch (err) {
+      console.error('onOpen failed', err)
+    }
     const loader =
       parsed.route in this.loaders || !this.moreLoaders ? this.loaders[parsed.route] : (await this.moreLoaders())[parsed.route]
     const component = loader ? await this.load(loader) : (this.emptyScreen as Component)

@@ -1,5 +1,5 @@
 import { appConfig, appPackage } from '@/config/appConfig'
-import { UPDATE_POPUP_ROUTE } from '@/config/pages'
+import { UPDATE_POPUP_ROUTE } from '@/config/homeRoute'
 import { httpRequest } from '@/platform/http'
 import { buildUrl, navigateTo } from '@/platform/nav'
 

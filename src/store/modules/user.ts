@@ -24,7 +24,6 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { startPreCheck } from '../preCheck'
 import { commitLogin, endLogin, onTokenChange, openLoginScreen, storedToken } from '@/session/session'
 import { emptyLocalPet, type LocalPet, type PetSpeciesFlag, type PositionAddress, type StorePet } from '../types'
-import { runQuickLogin } from './quickLogin'
 
 export const USER_INFO_KEY = 'userInfo'
 export const SHOW_BIRTHDAY_KEY = 'showBirthday'
@@ -214,10 +213,13 @@ export const useUserStore = defineStore('user', {
       void reportClientData()
     },
 
-    /** The one-tap road; resolves at once. */
+    /** The one-tap road; resolves once it has started. Its code loads with the first login asked for, not with the app. */
     QuickLogin(afterLogin?: () => void): Promise<void> {
-      runQuickLogin(this, afterLogin)
-      return Promise.resolve()
+      return import('./quickLogin').then(
+        ({ runQuickLogin }) => runQuickLogin(this, afterLogin),
+        // the next tap asks for it again
+        (err: unknown) => diagnose('login road not loaded', err),
+      )
     },
 
     /** Logs out at the server, then clears everything of this user on the device. */
