@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/platform/appGlobals'
 import { EARTH_RADIUS_M, type WalkMapEvent } from '@/platform/map/view'
 import { setFakeWalkLocation, type AndroidFix, type WalkLocationSource } from '@/platform/walkLocation'
@@ -55,6 +55,8 @@ beforeEach(async () => {
   http = screen.fakes.http
   http.reply(/app\/im\/groupInfo/, FakeHttp.ok({ groupId: 'g1', memberList: [member('me'), member('u2')] }))
   await settle()
+  // the map is loaded lazily and then asks for the one-shot fix; a test's fixes come after it
+  await vi.waitFor(() => expect(vm().dataObj?.eventName).toBe('changeTemPositionEvent'))
 })
 afterEach(() => {
   screen.unmount()
