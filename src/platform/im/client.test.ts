@@ -30,26 +30,26 @@ function lossy(ws: WebSocket): WebSocketLike {
     get readyState() {
       return like.readyState
     },
-    set onopen(h) {
+    set onopen(h: WebSocketLike['onopen']) {
       like.onopen = h
     },
-    set onclose(h) {
+    set onclose(h: WebSocketLike['onclose']) {
       like.onclose = h
     },
-    set onerror(h) {
+    set onerror(h: WebSocketLike['onerror']) {
       like.onerror = h
     },
-    set onmessage(h) {
-      like.onmessage = h && ((e) => {
+    set onmessage(h: WebSocketLike['onmessage']) {
+      like.onmessage = h && ((e: { data: unknown }) => {
         if (wire.dropAnswers && String(e.data).includes('"message":{')) return
         h(e)
       })
     },
-    send(data) {
+    send(data: string) {
       if (wire.dropSends && data.includes('"op":"sendMessage"')) return
       like.send(data)
     },
-    close: (code) => like.close(code),
+    close: (code?: number) => like.close(code),
   } as WebSocketLike
 }
 

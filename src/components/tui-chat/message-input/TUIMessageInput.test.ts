@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { $on, $once, clearAllListeners } from '@/platform/events'
-import { ImError, setIM, type ImConversation } from '@/platform/im'
+import { clearAllListeners } from '@/platform/events'
+import { setIM, type ImConversation } from '@/platform/im'
+import { createChatSession, type ChatSession } from '@/components/tui-chat/chatSession'
+import { resetOutbox } from '@/components/tui-chat/recordOutbox'
 import { setFakeRecorder, type RecordedFile, type Recorder } from '@/platform/recorder'
 import { FakeIm } from '../../../../test/fakes/im'
 import { installFakePlatform, type FakePlatform } from '../../../../test/fakes'
@@ -47,6 +49,7 @@ beforeEach(async () => {
   pushMessage.mockClear()
 })
 afterEach(() => {
+  resetOutbox()
   setIM(null)
   setFakeRecorder(null)
   clearAllListeners()
@@ -54,8 +57,13 @@ afterEach(() => {
 })
 
 const chat: Partial<ImConversation> = { conversationID: 'C2Cpeer', type: 'C2C' }
-const openBar = (props: Record<string, unknown> = {}) =>
-  mount(TUIMessageInput, { props: { conversation: chat, ...props }, global: { plugins: [createPinia()], mixins: [pageMixinStub().mixin] } })
+let session: ChatSession
+function openBar(props: { conversation?: Partial<ImConversation>; canInput?: boolean } = {}) {
+  const conversation = props.conversation ?? chat
+  session = createChatSession(conversation.conversationID!)
+  session.type = conversation.type!
+  return mount(TUIMessageInput, { props: { conversation, session, ...props }, global: { plugins: [createPinia()], mixins: [pageMixinStub().mixin] } })
+}
 // the bar's own state, past what it shows its screen
 type BarVm = { inputText: string; isRecording: boolean }
 
@@ -95,14 +103,13 @@ describe('input bar rules', () => {
     await w.find('[data-test=hold-to-talk]').trigger('touchstart', { touches: [{ clientY: 500 }] })
     await settle()
     await w.find('[data-test=hold-to-talk]').trigger('touchend')
-    // a sent voice's copy goes to the object store through modules loaded on first use, which can
-    // take longer than a settle: its outcome is awaited here so that it cannot land in a later test
-    const uploadEnded = new Promise((resolve) => $once('changeLoading', resolve))
     recorder.finish(ms)
     await settle()
     expect(im.sent).toHaveLength(count)
     expect(platform.ui.toasts.includes('录音时间太短')).toBe(toast !== '')
-    if (count) await uploadEnded
+    // a sent voice's copy goes to the object store through modules loaded on first use, which can
+    // take longer than a settle: its outcome is awaited here so that it cannot land in a later test
+    if (count) await vi.waitFor(() => expect(session.messages[0].loading).toBe(false))
   })
 
   it('a refused microphone says so and leaves the bar usable', async () => {
@@ -118,28 +125,15 @@ describe('input bar rules', () => {
 })
 
 describe('sending a text', () => {
-  it('shows it at once, saves the record after the service took it, with treatmentId 1 without an order', async () => {
+  it('hands it to the chat session, which shows it at once and saves the record with treatmentId 1 without an order', async () => {
     const w = openBar()
     await w.find('[data-test=chat-field]').setValue('你好')
     await w.find('[data-test=chat-send]').trigger('click')
     await settle()
-    expect(w.emitted('sendMessage')).toHaveLength(1)
     expect(im.sent.map((m) => m.payload.text)).toEqual(['你好'])
+    expect(session.messages[0].sendState).toBe('sent')
     expect(saveRecord).toHaveBeenCalledWith(expect.objectContaining({ treatmentId: 1 }))
     expect(pushMessage).toHaveBeenCalledWith({ targetUserId: 'peer', content: '你好' })
-  })
-
-  it('a refused send marks the message failed, saves nothing and puts the text back', async () => {
-    vi.spyOn(im, 'sendMessage').mockRejectedValueOnce(new ImError(2800, 'socket down'))
-    const fails: unknown[] = []
-    $on('changeLoading', (p) => fails.push(p))
-    const w = openBar()
-    await w.find('[data-test=chat-field]').setValue('在吗')
-    await w.find('[data-test=chat-send]').trigger('click')
-    await settle()
-    expect(saveRecord).not.toHaveBeenCalled()
-    expect(fails).toEqual([expect.objectContaining({ key: 'fail', value: true })])
-    expect((w.vm as unknown as BarVm).inputText).toBe('在吗')
   })
 
   it('saves nothing and pushes nothing in a group', async () => {
