@@ -10,12 +10,14 @@ import { FakeIm } from '../../../../test/fakes/im'
 import { installFakePlatform, type FakePlatform } from '../../../../test/fakes'
 import { pageMixinStub } from '../../../../test/pageMixinStub'
 import { settle } from '../../../../test/settle'
-import { appendText, MAX_TEXT, REFUSAL, slideState, voiceFigures } from './sendRules'
+import { appendText, LONG_PRESS_MS, MAX_TEXT, REFUSAL, slideState, voiceFigures } from './sendRules'
 import TUIMessageInput from './TUIMessageInput.vue'
 
 const saveRecord = vi.hoisted(() => vi.fn(async () => null))
 vi.mock('@/api/chatRecord/chatRecord', () => ({ saveRecord }))
 const pushMessage = vi.hoisted(() => vi.fn(async () => null))
+const chooseVideo = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/media', async (original) => ({ ...(await original<object>()), chooseVideo }))
 vi.mock('@/api/public/public', () => ({ pushMessage }))
 
 /** a recorder the test stops by hand */
@@ -67,6 +69,14 @@ function openBar(props: { conversation?: Partial<ImConversation>; canInput?: boo
 // the bar's own state, past what it shows its screen
 type BarVm = { inputText: string; isRecording: boolean }
 
+/** a finger held on the talk area past the long press */
+async function holdToTalk(w: ReturnType<typeof openBar>) {
+  await w.find('[data-test=voice-switch]').trigger('click')
+  await w.find('[data-test=hold-to-talk]').trigger('touchstart', { touches: [{ clientY: 500 }] })
+  await new Promise((r) => setTimeout(r, LONG_PRESS_MS + 20))
+  await settle()
+}
+
 describe('input bar rules', () => {
   it('takes no 141st character, from typing or an emoji', async () => {
     const w = openBar()
@@ -99,9 +109,7 @@ describe('input bar rules', () => {
     [1500, 1, ''],
   ])('a recording of %i ms sends %i messages', async (ms, count, toast) => {
     const w = openBar()
-    await w.find('[data-test=voice-switch]').trigger('click')
-    await w.find('[data-test=hold-to-talk]').trigger('touchstart', { touches: [{ clientY: 500 }] })
-    await settle()
+    await holdToTalk(w)
     await w.find('[data-test=hold-to-talk]').trigger('touchend')
     recorder.finish(ms)
     await settle()
@@ -112,15 +120,41 @@ describe('input bar rules', () => {
     if (count) await vi.waitFor(() => expect(session.messages[0].loading).toBe(false))
   })
 
-  it('a refused microphone says so and leaves the bar usable', async () => {
-    recorder.refuse = true
+  it('a tap on the talk area records nothing: only a long press starts the recorder', async () => {
+    const start = vi.spyOn(recorder, 'start')
     const w = openBar()
     await w.find('[data-test=voice-switch]').trigger('click')
     await w.find('[data-test=hold-to-talk]').trigger('touchstart', { touches: [{ clientY: 500 }] })
-    await settle()
+    await w.find('[data-test=hold-to-talk]').trigger('touchend')
+    await new Promise((r) => setTimeout(r, LONG_PRESS_MS + 20))
+    expect(start).not.toHaveBeenCalled()
+    expect(w.find('.message-input__overlay').exists()).toBe(false)
+  })
+
+  it('a refused microphone says so and leaves the bar usable', async () => {
+    recorder.refuse = true
+    const w = openBar()
+    await holdToTalk(w)
     expect(platform.ui.toasts).toEqual(['无法使用麦克风，请在设置中允许录音'])
     expect((w.vm as unknown as BarVm).isRecording).toBe(false)
     expect(w.find('.message-input__overlay').exists()).toBe(false)
+  })
+})
+
+describe('sending a video', () => {
+  it.each([
+    [61, 0, ['视频时长不能超过60秒']],
+    [60, 1, []],
+  ])('a chosen video of %i s sends %i messages', async (seconds, count, toasts) => {
+    chooseVideo.mockResolvedValueOnce({ tempFilePath: 'blob:video', size: 100, duration: seconds })
+    platform.ui.sheetAnswers.push({ tapIndex: 1 })
+    const w = openBar()
+    await w.find('[data-test=extension-switch]').trigger('click')
+    await w.findAll('.message-input__entry')[1].trigger('click')
+    await settle()
+    expect(im.sent).toHaveLength(count)
+    expect(platform.ui.toasts).toEqual(toasts)
+    if (count) await vi.waitFor(() => expect(session.messages[0].loading).toBe(false))
   })
 })
 
