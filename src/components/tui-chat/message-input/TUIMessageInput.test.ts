@@ -147,7 +147,7 @@ describe('sending a video', () => {
     [60, 1, []],
   ])('a chosen video of %i s sends %i messages', async (seconds, count, toasts) => {
     chooseVideo.mockResolvedValueOnce({ tempFilePath: 'blob:video', size: 100, duration: seconds })
-    platform.ui.sheetAnswers.push({ tapIndex: 1 })
+    platform.ui.answerActionSheet({ tapIndex: 1 })
     const w = openBar()
     await w.find('[data-test=extension-switch]').trigger('click')
     await w.findAll('.message-input__entry')[1].trigger('click')
