@@ -141,14 +141,16 @@ describe('the chat session pages its history', () => {
     expect(await session.loadOlder()).toBe('done')
   })
 
-  it('lets one page request run at a time, and asks a failed page again', async () => {
+  it('lets one page request run at a time, asks a failed page again, and opens the history once however often it is shown', async () => {
     queryRecord.mockRejectedValueOnce(new Error('500'))
-    await expect(session.loadOlder()).rejects.toThrow('500')
-    queryRecord.mockResolvedValue({ list: history(3), total: 3 })
-    const first = session.loadOlder()
-    expect(await session.loadOlder()).toBe('busy')
-    await first
+    await expect(session.openHistory()).rejects.toThrow('500')
+    queryRecord.mockResolvedValue({ list: history(3), total: 30 })
+    const [a, b] = [session.openHistory(), session.loadOlder()]
+    expect(await a).toBe('page')
+    expect(await b).toBe('page')
+    expect(await session.openHistory()).toBe('page')
     expect(queryRecord.mock.calls.map((c) => (c[0] as { pageNum: number }).pageNum)).toEqual([1, 1])
+    expect(session.messages).toHaveLength(3)
   })
 
   it('marks arrivals read only while the chat is on top', async () => {

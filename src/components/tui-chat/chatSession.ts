@@ -3,6 +3,7 @@ import { queryRecord } from '@/api/chatRecord/chatRecord'
 import { pushMessage } from '@/api/public/public'
 import { pushContent } from '@/components/tui-chat/message-input/sendRules'
 import { markTimes, mergeMessages, GROUP_PAGE, PAGE_SIZE } from '@/components/tui-chat/message-list/rows'
+import { firstPage } from '@/components/tui-chat/firstPage'
 import { keepChatRecord } from '@/components/tui-chat/recordOutbox'
 import { getImClient, IM_TYPES, type ImClient, type ImMessage, type SendState } from '@/platform/im'
 import { appConfig } from '@/config/appConfig'
@@ -22,8 +23,8 @@ export interface SendOptions {
   upload?: Promise<boolean>
 }
 
-/** what a history request brought: a page, nothing more to load, or nothing because one is under way */
-export type PageOutcome = 'page' | 'done' | 'busy'
+/** what a history request brought: a page, or nothing more to load */
+export type PageOutcome = 'page' | 'done'
 
 /**
  * The messages of one open conversation and everything about them: the history paging, each own
@@ -42,6 +43,10 @@ export class ChatSession {
   nextReqMessageID = ''
   /** a history page is under way */
   paging = false
+  /** the page under way, shared by whoever asks meanwhile */
+  inflight: Promise<PageOutcome> | null = null
+  /** the first page, asked for once when the chat opens */
+  opening: Promise<PageOutcome> | null = null
   /** raised whenever the list should go to its end: an own message, an arrival, the field's focus */
   endTick = 0
   /** the chat is the screen on top and the page is visible: only then are arrivals read */
@@ -52,6 +57,8 @@ export class ChatSession {
 
   constructor(conversationID: string) {
     this.conversationID = conversationID
+    // known from the id until the conversation record says so
+    this.type = conversationID.startsWith(IM_TYPES.CONV_GROUP) ? IM_TYPES.CONV_GROUP : conversationID.startsWith(IM_TYPES.CONV_C2C) ? IM_TYPES.CONV_C2C : ''
   }
 
   get isGroup(): boolean {
@@ -66,22 +73,35 @@ export class ChatSession {
     return this.messages.find((m) => m.ID === ID)
   }
 
-  /** The next older page, in front of what the list holds; a failure is thrown and the page asked again next time. */
-  async loadOlder(): Promise<PageOutcome> {
-    if (this.isCompleted) return 'done'
-    if (this.paging) return 'busy'
+  /** The first page of the history, asked for once however often the chat is shown; a failed one is asked again. */
+  openHistory(): Promise<PageOutcome> {
+    this.opening ??= this.loadOlder().catch((err: unknown) => {
+      this.opening = null
+      throw err
+    })
+    return this.opening
+  }
+
+  /**
+   * The next older page, in front of what the list holds; one request at a time, shared by whoever
+   * asks while it is under way. A failure is thrown and the same page asked again next time.
+   */
+  loadOlder(): Promise<PageOutcome> {
+    if (this.isCompleted) return Promise.resolve('done')
+    if (this.inflight) return this.inflight
     this.paging = true
-    try {
-      if (this.isGroup) await this.groupPage()
-      else await this.recordPage()
-      return 'page'
-    } finally {
+    const page = (this.isGroup ? this.groupPage() : this.recordPage()).then(() => 'page' as const)
+    this.inflight = page.finally(() => {
       this.paging = false
-    }
+      this.inflight = null
+    })
+    return this.inflight
   }
 
   async recordPage(): Promise<void> {
-    const reply = await queryRecord({ conversationId: this.conversationID, pageEnable: 1, pageNum: this.pageNum, pageSize: PAGE_SIZE })
+    const reply = await (this.pageNum === 1
+      ? firstPage(this.conversationID)
+      : queryRecord({ conversationId: this.conversationID, pageEnable: 1, pageNum: this.pageNum, pageSize: PAGE_SIZE }))
     const page = (reply?.list ?? []) as unknown as ImMessage[]
     // the backend's pages count from the newest record: one saved since shifts a row into the next page, skipped here
     this.messages = mergeMessages(this.messages, [...page].reverse())
