@@ -105,13 +105,15 @@ async function tapToMessages(): Promise<number> {
           let tapped = 0
           document.addEventListener('click', () => (tapped ||= performance.now()), { capture: true, once: true })
           const seen = () => {
-            const rows = document.querySelectorAll('.qv-page:not(.qv-page--hidden) .message-row__line')
-            if (!tapped || ![...rows].some((r) => r.textContent?.includes(last))) return
+            const top = document.querySelector('.qv-page:not(.qv-page--hidden)')
+            const rows = top?.querySelectorAll('.message-row__line') ?? []
+            // drawn and not under the list's loading cover
+            if (!tapped || top?.querySelector('.message-list__cover') || ![...rows].some((r) => r.textContent?.includes(last))) return
             observer.disconnect()
             requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped), 0))
           }
           const observer = new MutationObserver(seen)
-          observer.observe(document, { childList: true, subtree: true, characterData: true })
+          observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
         }),
       LAST,
     )
