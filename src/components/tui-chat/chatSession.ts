@@ -1,10 +1,11 @@
-import { reactive, toRaw } from 'vue'
+import { markRaw, reactive, toRaw } from 'vue'
 import { queryRecord } from '@/api/chatRecord/chatRecord'
 import { pushMessage } from '@/api/public/public'
 import { pushContent } from '@/components/tui-chat/message-input/sendRules'
 import { markTimes, mergeMessages, GROUP_PAGE, PAGE_SIZE } from '@/components/tui-chat/message-list/rows'
 import { firstPage } from '@/components/tui-chat/firstPage'
 import { keepChatRecord } from '@/components/tui-chat/recordOutbox'
+import { VoicePlayers } from '@/components/tui-chat/voicePlayers'
 import { getImClient, IM_TYPES, type ImClient, type ImMessage, type SendState } from '@/platform/im'
 import { appConfig } from '@/config/appConfig'
 import { getApp } from '@/platform/appGlobals'
@@ -15,6 +16,8 @@ export type { SendState }
 
 /** tip names that never carry a time label */
 const HIDE_TIME = ['treatment-replenish-prescript']
+/** the stars an evaluation starts with */
+const DEFAULT_RATE = 5
 /** the record of a chat without a consultation */
 const NO_TREATMENT = 1
 
@@ -51,6 +54,10 @@ export class ChatSession {
   endTick = 0
   /** the chat is the screen on top and the page is visible: only then are arrivals read */
   onTop = false
+  /** the voice clips of the chat, which outlive their drawn bubbles */
+  voices = markRaw(new VoicePlayers())
+  /** half-written evaluations by tip message, which outlive their drawn boxes */
+  drafts = markRaw(new Map<string, { rateValue: number; commentValue: string }>())
   /** the first send held by the service has not yet been reported to monitoring */
   firstSendMessage = true
   failedUploads: string[] = []
@@ -137,6 +144,19 @@ export class ChatSession {
 
   hide(): void {
     this.onTop = false
+  }
+
+  /** the evaluation draft of a tip message, made on first use */
+  draftFor(ID: string): { rateValue: number; commentValue: string } {
+    let d = this.drafts.get(ID)
+    if (!d) this.drafts.set(ID, (d = reactive({ rateValue: DEFAULT_RATE, commentValue: '' })))
+    return d
+  }
+
+  /** the chat is left: its clips stop */
+  close(): void {
+    this.onTop = false
+    this.voices.destroy()
   }
 
   markRead(): void {
