@@ -16,8 +16,6 @@ export type { SendState }
 
 /** tip names that never carry a time label */
 const HIDE_TIME = ['treatment-replenish-prescript']
-/** the stars an evaluation starts with */
-const DEFAULT_RATE = 5
 /** the record of a chat without a consultation */
 const NO_TREATMENT = 1
 
@@ -144,13 +142,6 @@ export class ChatSession {
 
   hide(): void {
     this.onTop = false
-  }
-
-  /** the evaluation draft of a tip message, made on first use */
-  draftFor(ID: string): { rateValue: number; commentValue: string } {
-    let d = this.drafts.get(ID)
-    if (!d) this.drafts.set(ID, (d = reactive({ rateValue: DEFAULT_RATE, commentValue: '' })))
-    return d
   }
 
   /** the chat is left: its clips stop */

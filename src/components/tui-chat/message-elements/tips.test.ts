@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { reactive } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -105,9 +104,9 @@ describe('TUITips bottom notices and the evaluation', () => {
 
   it('keeps a half-written evaluation the chat holds when the box is drawn again', async () => {
     p.http.reply(DETAIL, { fail: 'offline' })
-    const draft = reactive({ rateValue: 5, commentValue: '' })
-    const w = await mountTip('treatment-end:t9', draft)
+    const w = await mountTip('treatment-end:t9')
     await w.find('.tips__comment textarea').setValue('医生很耐心')
+    const draft = w.emitted<[EvaluationDraft]>('draft')!.at(-1)![0]
     w.unmount()
     const again = await mountTip('treatment-end:t9', draft)
     expect((again.find('.tips__comment textarea').element as HTMLTextAreaElement).value).toBe('医生很耐心')
