@@ -84,4 +84,15 @@ describe('a hospital group', () => {
     await page.locator('.group-profile__dialog').getByText('退出').last().click()
     await expect.poll(() => topRoute(page)).toBe('pages/server/hospital')
   })
+
+  it('the demo user’s own private group stands in the message centre; its strip offers more members and adding one', async () => {
+    const token = await demoLogin('13800138000')
+    const page = await open('/pages/TUI-Conversation/conversation/conversation', 'pages/TUI-Conversation/conversation/conversation', token)
+    await topScreen(page).locator('.conv-item__row', { hasText: '豆豆的遛狗群' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/TUI-Chat/chat')
+    const chat = topScreen(page)
+    await expect.poll(() => chat.locator('.message-row__line').allInnerTexts(), { timeout: 10_000 }).toContainEqual(expect.stringContaining('欢迎大家加入豆豆的遛狗群'))
+    await chat.locator('.group-profile__bar').click()
+    await expect.poll(() => chat.locator('.group-profile__entry').allInnerTexts(), { timeout: 10_000 }).toEqual(['+', '…', '退出'])
+  })
 })

@@ -69,6 +69,7 @@ export const DEMO_GROUP = {
   name: '豆豆的遛狗群',
   ownerID: '200000000000000001',
   members: ['200000000000000001', '200000000000000002', '200000000000000003', '800000000000000002'],
+  greeting: '欢迎大家加入豆豆的遛狗群，周末一起去公园！',
 }
 
 /** @param {Record<string, any>} state @returns {ChatState} */
@@ -78,6 +79,8 @@ export function chatOf(state) {
     const g = { ...newGroup(DEMO_GROUP.groupID, DEMO_GROUP.name), type: 'Private', ownerID: DEMO_GROUP.ownerID }
     state.chat.groups.set(g.groupID, g)
     for (const id of DEMO_GROUP.members) if (knownUser(state, id)) joinGroup(state, g, id)
+    // a first message, so the group stands in its members' conversation lists
+    if (g.members.has(DEMO_GROUP.ownerID)) deliver(state, DEMO_GROUP.ownerID, { to: g.groupID, conversationType: GROUP, type: TYPES.text, payload: { text: DEMO_GROUP.greeting } })
   }
   return state.chat
 }
