@@ -4,7 +4,6 @@ import {
   IM_EVENT,
   IM_TYPES,
   ImError,
-  type ConversationType,
   type CreateMessageOptions,
   type ImClient,
   type ImConversation,
@@ -21,41 +20,31 @@ import {
   type MessageType,
   type WebSocketLike,
 } from './types'
+import { ImConnection } from './connection'
+import { localUrl, newMessage, withMediaUrl } from './messages'
 
 /** where the demo backend hosts the chat service: beside the API, on the same port */
 export const IM_PATH = '__im'
-/** a call the service does not answer in this time fails */
-const CALL_TIMEOUT_MS = 15000
 /** waits between reconnects, then the last one again and again */
 const RECONNECT_DELAYS_MS = [500, 1000, 2000, 5000]
 /** the service's close code after a reset of the demo: log in again with a fresh signature */
 const CLOSE_RESET = 4001
-const OPEN = 1
-
-interface Pending {
-  resolve(data: unknown): void
-  reject(err: ImError): void
-  timer: ReturnType<typeof setTimeout>
-}
 
 interface Outgoing {
   file?: ImFile
   onProgress?: (percent: number) => void
+  /** where the service's upload put the file: a resend does not upload it again */
+  remoteUrl?: string
+}
+
+/** a send whose answer was lost with the socket: settled once the service says whether it holds it */
+interface Unanswered {
+  message: ImMessage
+  resolve(reply: ImReply<{ message: ImMessage }>): void
+  reject(err: ImError): void
 }
 
 const ok = <T>(data: T): ImReply<T> => ({ code: 0, data })
-const nowSeconds = () => Math.floor(Date.now() / 1000)
-
-function randomId(): string {
-  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID()
-  return Math.random().toString(36).slice(2) + Date.now().toString(36)
-}
-
-function localUrl(file: ImFile): string {
-  if (file.tempFilePath) return file.tempFilePath
-  if (file.file && typeof URL.createObjectURL === 'function') return URL.createObjectURL(file.file)
-  return ''
-}
 
 /** ws:// or wss:// beside the backend's API base */
 export function imSocketUrl(base: string = appConfig.BaseUrl): string {
@@ -70,15 +59,11 @@ export function imSocketUrl(base: string = appConfig.BaseUrl): string {
  * (the session logs in again with the same signature) and the network state is reported.
  */
 export class SocketIm implements ImClient {
-  private readonly url: string
-  private readonly connect: (url: string) => WebSocketLike
-  private socket: WebSocketLike | null = null
-  private opening: Promise<WebSocketLike> | null = null
-  private nextId = 0
-  private pending = new Map<number, Pending>()
+  private readonly connection: ImConnection
   private handlers = new Map<string, Set<ImHandler>>()
   private uploader: ImUploadPlugin | null = null
   private outgoing = new WeakMap<ImMessage, Outgoing>()
+  private unanswered = new Map<string, Unanswered>()
   private credentials: ImLoginOptions | null = null
   private me: ImProfile | null = null
   private ready = false
@@ -89,8 +74,11 @@ export class SocketIm implements ImClient {
   private destroyed = false
 
   constructor(options: ImCreateOptions) {
-    this.url = options.url ?? imSocketUrl()
-    this.connect = options.connect ?? ((url) => new WebSocket(url) as unknown as WebSocketLike)
+    const connect = options.connect ?? ((url: string) => new WebSocket(url) as unknown as WebSocketLike)
+    this.connection = new ImConnection(options.url ?? imSocketUrl(), connect, {
+      push: (event, data) => this.onPush(event, data),
+      lost: (code) => this.onLost(code),
+    })
   }
 
   /** closes the socket for good; the client is unusable afterwards */
@@ -98,7 +86,7 @@ export class SocketIm implements ImClient {
     this.destroyed = true
     this.stopRetry()
     this.handlers.clear()
-    this.drop(new ImError(IM_ERROR.NOT_LOGGED_IN, 'the chat client was closed'))
+    this.connection.close(new ImError(IM_ERROR.NOT_LOGGED_IN, 'the chat client was closed'))
   }
 
   // ---- events
@@ -130,61 +118,7 @@ export class SocketIm implements ImClient {
 
   // ---- the socket
 
-  private open(): Promise<WebSocketLike> {
-    if (this.socket?.readyState === OPEN) return Promise.resolve(this.socket)
-    if (this.opening) return this.opening
-    if (this.destroyed) return Promise.reject(new ImError(IM_ERROR.NOT_LOGGED_IN, 'the chat client was closed'))
-    this.opening = new Promise<WebSocketLike>((resolve, reject) => {
-      let ws: WebSocketLike
-      try {
-        ws = this.connect(this.url)
-      } catch (err) {
-        reject(new ImError(IM_ERROR.NETWORK, `chat service unreachable: ${String(err)}`))
-        return
-      }
-      let opened = false
-      ws.onopen = () => {
-        opened = true
-        this.socket = ws
-        this.retries = 0
-        resolve(ws)
-      }
-      ws.onmessage = (e) => this.onFrame(e.data)
-      ws.onerror = () => undefined
-      ws.onclose = (e) => {
-        if (!opened) reject(new ImError(IM_ERROR.NETWORK, 'chat service unreachable'))
-        this.onClosed(ws, e?.code)
-      }
-    }).finally(() => {
-      this.opening = null
-    })
-    return this.opening
-  }
-
-  /** fails every call in flight and forgets the socket */
-  private drop(err: ImError): void {
-    const ws = this.socket
-    this.socket = null
-    for (const p of this.pending.values()) {
-      clearTimeout(p.timer)
-      p.reject(err)
-    }
-    this.pending.clear()
-    if (ws) {
-      ws.onclose = null
-      ws.onmessage = null
-      ws.close()
-    }
-  }
-
-  private onClosed(ws: WebSocketLike, code?: number): void {
-    if (this.socket && this.socket !== ws) return
-    this.socket = null
-    for (const p of this.pending.values()) {
-      clearTimeout(p.timer)
-      p.reject(new ImError(IM_ERROR.NETWORK, 'the chat connection was lost'))
-    }
-    this.pending.clear()
+  private onLost(code?: number): void {
     if (!this.ready || this.destroyed) return
     this.emit(IM_EVENT.NET_STATE_CHANGE, { state: IM_TYPES.NET_STATE_DISCONNECTED })
     // a reset of the demo forgets every session: the app's next login starts a new one
@@ -193,6 +127,10 @@ export class SocketIm implements ImClient {
       return this.endSession()
     }
     this.scheduleRetry()
+  }
+
+  private call<T>(op: string, args: Record<string, unknown> = {}): Promise<T> {
+    return this.connection.call<T>(op, args)
   }
 
   private scheduleRetry(): void {
@@ -223,24 +161,45 @@ export class SocketIm implements ImClient {
       return this.scheduleRetry()
     }
     if (at !== this.session) return
+    this.retries = 0
     this.emit(IM_EVENT.NET_STATE_CHANGE, { state: IM_TYPES.NET_STATE_CONNECTED })
     void this.refreshConversations()
+    void this.askUnanswered()
   }
 
-  private onFrame(raw: unknown): void {
-    let frame: { id?: unknown; ok?: boolean; data?: unknown; code?: unknown; message?: unknown; event?: unknown }
+  /**
+   * Asks the service which sends whose answers were lost it holds: those are sent, the others
+   * failed. When the question itself goes unanswered they wait for the next reconnect.
+   */
+  private async askUnanswered(): Promise<void> {
+    const ids = [...this.unanswered.keys()]
+    if (!ids.length || !this.ready) return
+    let held: ImMessage[]
     try {
-      frame = JSON.parse(String(raw)) as typeof frame
+      held = (await this.call<{ messageList: ImMessage[] }>('findMessages', { IDList: ids })).messageList
     } catch {
       return
     }
-    if (typeof frame.event === 'string') return this.onPush(frame.event, frame.data)
-    const p = typeof frame.id === 'number' ? this.pending.get(frame.id) : undefined
-    if (!p) return
-    this.pending.delete(frame.id as number)
-    clearTimeout(p.timer)
-    if (frame.ok) p.resolve(frame.data)
-    else p.reject(new ImError(typeof frame.code === 'number' ? frame.code : IM_ERROR.BAD_ARGUMENT, String(frame.message ?? 'refused')))
+    const found = new Map(held.map((m) => [m.ID, m]))
+    for (const id of ids) {
+      const waiting = this.unanswered.get(id)
+      if (!waiting) continue
+      this.unanswered.delete(id)
+      const stored = found.get(id)
+      if (stored) waiting.resolve(ok({ message: this.settle(waiting.message, stored) }))
+      else {
+        waiting.message.status = 'fail'
+        waiting.reject(new ImError(IM_ERROR.NETWORK, 'the chat service did not receive the message'))
+      }
+    }
+  }
+
+  /** the service's ID, time and state on the message; the payload stays as the app wrote it */
+  private settle(message: ImMessage, stored: ImMessage): ImMessage {
+    message.ID = stored.ID
+    message.time = stored.time
+    message.status = 'success'
+    return message
   }
 
   private onPush(event: string, data: unknown): void {
@@ -248,19 +207,6 @@ export class SocketIm implements ImClient {
     if (event === IM_EVENT.CONVERSATION_LIST_UPDATED && Array.isArray(data)) this.conversations = data as ImConversation[]
     if (event === IM_EVENT.KICKED_OUT) return this.kickOut(String((data as { type?: unknown })?.type ?? IM_TYPES.KICKED_OUT_MULT_ACCOUNT))
     this.emit(event, data)
-  }
-
-  private async call<T>(op: string, args: Record<string, unknown> = {}): Promise<T> {
-    const ws = await this.open()
-    const id = ++this.nextId
-    return new Promise<T>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.pending.delete(id)
-        reject(new ImError(IM_ERROR.NETWORK, `${op}: the chat service did not answer`))
-      }, CALL_TIMEOUT_MS)
-      this.pending.set(id, { resolve: resolve as (d: unknown) => void, reject, timer })
-      ws.send(JSON.stringify({ id, op, args }))
-    })
   }
 
   // ---- login
@@ -324,6 +270,11 @@ export class SocketIm implements ImClient {
 
   private endSession(): void {
     this.stopRetry()
+    for (const { message, reject } of this.unanswered.values()) {
+      message.status = 'fail'
+      reject(new ImError(IM_ERROR.NOT_LOGGED_IN, 'logged out before the send was answered'))
+    }
+    this.unanswered.clear()
     this.ready = false
     this.credentials = null
     this.me = null
@@ -372,29 +323,7 @@ export class SocketIm implements ImClient {
   }
 
   private create(type: MessageType, options: CreateMessageOptions<unknown>, payload: ImPayload, file?: ImFile): ImMessage {
-    const me = this.credentials?.userID ?? ''
-    const conversationType: ConversationType = options.conversationType || IM_TYPES.CONV_C2C
-    const now = nowSeconds()
-    const message: ImMessage = {
-      // the service keeps an ID that names the sender, so the saved record and the delivered message agree
-      ID: `${me || 'local'}-${randomId()}`,
-      type,
-      payload,
-      flow: 'out',
-      from: me,
-      to: options.to,
-      avatar: this.me?.avatar ?? '',
-      nick: this.me?.nick ?? '',
-      conversationType,
-      conversationID: conversationType + options.to,
-      clientTime: now,
-      time: now,
-      status: 'unSend',
-      isRead: true,
-      isPeerRead: false,
-      isRevoked: false,
-      cloudCustomData: '',
-    }
+    const message = newMessage({ userID: this.credentials?.userID ?? '', nick: this.me?.nick ?? '', avatar: this.me?.avatar ?? '' }, type, options, payload)
     this.outgoing.set(message, { file, onProgress: options.onProgress })
     return message
   }
@@ -431,14 +360,18 @@ export class SocketIm implements ImClient {
   }
 
   /**
-   * Uploads a media message's file to the object store first (with progress), then sends it; the
-   * message takes the service's ID, sender and time.
+   * Uploads a media message's file through the upload plugin first (with progress), then sends it
+   * under the ID it was made with, resends included. When the socket goes before the answer comes
+   * the send stays under way: after reconnecting the service is asked whether it holds the ID.
+   * The answer sets the message's ID, time and state; the payload stays the one the app holds.
    */
   async sendMessage(message: ImMessage): Promise<ImReply<{ message: ImMessage }>> {
     this.requireLogin()
     if (!message?.to) throw new ImError(IM_ERROR.BAD_ARGUMENT, 'sendMessage: no receiver')
+    if (this.unanswered.has(message.ID)) throw new ImError(IM_ERROR.BAD_ARGUMENT, 'sendMessage: this message is being sent')
     const at = this.session
-    const out = this.outgoing.get(message) ?? {}
+    let out = this.outgoing.get(message)
+    if (!out) this.outgoing.set(message, (out = {}))
     const progress = (p: number) => {
       message.percent = Math.round(p * 100)
       out.onProgress?.(p)
@@ -447,33 +380,44 @@ export class SocketIm implements ImClient {
       message.status = 'fail'
       throw err
     }
-    if (out.file) {
+    message.status = 'unSend'
+    if (out.file && !out.remoteUrl) {
       if (!this.uploader) fail(new ImError(IM_ERROR.BAD_ARGUMENT, 'no upload plugin for media messages'))
       try {
-        const { url } = await this.uploader!.upload(out.file, progress)
-        this.setMediaUrl(message, url)
+        out.remoteUrl = (await this.uploader!.upload(out.file, progress)).url
       } catch (err) {
         fail(err instanceof ImError ? err : new ImError(IM_ERROR.UPLOAD, `upload failed: ${String(err)}`))
       }
     }
     if (at !== this.session) fail(new ImError(IM_ERROR.NOT_LOGGED_IN, 'logged out while sending'))
-    const { ID, type, payload, to, conversationType, clientTime, cloudCustomData } = message
+    let ws: WebSocketLike
+    try {
+      ws = await this.connection.open()
+    } catch (err) {
+      // nothing went out: the service cannot hold it
+      return fail(err instanceof ImError ? err : new ImError(IM_ERROR.NETWORK, String(err)))
+    }
+    const { ID, type, to, conversationType, clientTime, cloudCustomData } = message
+    const payload = out.remoteUrl ? withMediaUrl(message, out.remoteUrl) : message.payload
     let sent: { message: ImMessage }
     try {
-      sent = await this.call('sendMessage', { message: { ID, type, payload, to, conversationType, clientTime, cloudCustomData } })
+      sent = await this.connection.callOn(ws, 'sendMessage', { message: { ID, type, payload, to, conversationType, clientTime, cloudCustomData } })
     } catch (err) {
+      if (err instanceof ImError && err.code === IM_ERROR.NETWORK && at === this.session) return this.awaitAnswer(message)
       return fail(err instanceof ImError ? err : new ImError(IM_ERROR.NETWORK, String(err)))
     }
     progress(1)
-    Object.assign(message, sent.message)
-    return ok({ message })
+    return ok({ message: this.settle(message, sent.message) })
   }
 
-  private setMediaUrl(message: ImMessage, url: string): void {
-    const p = message.payload
-    if (message.type === IM_TYPES.MSG_IMAGE) p.imageInfoArray = (p.imageInfoArray ?? []).map((i) => ({ ...i, url }))
-    else if (message.type === IM_TYPES.MSG_AUDIO) p.url = url
-    else if (message.type === IM_TYPES.MSG_VIDEO) p.videoUrl = url
+  /** the frame went out and its answer did not come: the message is still being sent */
+  private awaitAnswer(message: ImMessage): Promise<ImReply<{ message: ImMessage }>> {
+    const answer = new Promise<ImReply<{ message: ImMessage }>>((resolve, reject) => {
+      this.unanswered.set(message.ID, { message, resolve, reject })
+    })
+    // a call that timed out on a live socket can be asked about at once
+    if (this.connection.isOpen()) void this.askUnanswered()
+    return answer
   }
 
   // ---- profiles and groups

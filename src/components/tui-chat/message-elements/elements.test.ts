@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { nextTick, reactive } from 'vue'
 import { setFakeAudioPlayers, type AudioPlayer, type PlayerEvent } from '@/platform/audio'
 import { $on } from '@/platform/events'
+import { VoicePlayers } from '@/components/tui-chat/voicePlayers'
 import type { ImMessage } from '@/platform/im/types'
 import { EMOJI_SRC } from '@/utils/IMBase/emoji'
 import { installFakePlatform, type FakePlatform } from '../../../../test/fakes'
@@ -190,6 +191,21 @@ describe('TUIAudioMessage', () => {
     expect(players[0]).toMatchObject({ playing: true, started: 2 })
     await nextTick()
     expect(a.find('.audio-message__icon--playing').exists()).toBe(true)
+  })
+
+  it('with the chat’s player, plays on when its bubble is scrolled away, and the bubble drawn again shows it playing', async () => {
+    const voices = new VoicePlayers()
+    const message = voice(5)
+    const w = mount(TUIAudioMessage, { props: { message, player: voices.playerFor(message) } })
+    await w.trigger('click')
+    w.unmount()
+    expect([players[0].playing, message.playing]).toEqual([true, true])
+    const again = mount(TUIAudioMessage, { props: { message, player: voices.playerFor(message) } })
+    expect(players).toHaveLength(1)
+    expect(again.find('.audio-message__icon--playing').exists()).toBe(true)
+    players[0].fire('ended')
+    expect(message.playing).toBe(false)
+    voices.destroy()
   })
 
   it('starts over from the new source when the URL changed after an upload', async () => {

@@ -12,7 +12,7 @@ import { settle } from '../../../../test/settle'
 import { textMessage } from './fixtures'
 import ConsulteInfo from './ConsulteInfo.vue'
 import TUIImitateUser from './TUIImitateUser.vue'
-import TUITips from './TUITips.vue'
+import TUITips, { type EvaluationDraft } from './TUITips.vue'
 
 const PRESCRIPTION = 'app/treatment/prescription/detail'
 const DETAIL = 'app/treatment/detail'
@@ -32,8 +32,8 @@ afterEach(() => p.restore())
 
 const query = (req: RecordedRequest) => Object.fromEntries(new URL(req.url, 'http://host/').searchParams)
 
-async function mountTip(text: string) {
-  const w = mount(TUITips, { props: { message: textMessage(text) }, global: { plugins: [pinia], mixins: [stub.mixin] } })
+async function mountTip(text: string, draft: EvaluationDraft | null = null) {
+  const w = mount(TUITips, { props: { message: textMessage(text), draft }, global: { plugins: [pinia], mixins: [stub.mixin] } })
   await settle(p.http)
   return w
 }
@@ -100,6 +100,16 @@ describe('TUITips bottom notices and the evaluation', () => {
     expect(query(p.http.calls(DETAIL)[0])).toEqual({ treatmentId: 't9' })
     expect(w.find('.tips__notice').text()).toBe('问诊已结束')
     expect(w.find('.tips__comment').exists()).toBe(false)
+  })
+
+  it('keeps a half-written evaluation the chat holds when the box is drawn again', async () => {
+    p.http.reply(DETAIL, { fail: 'offline' })
+    const w = await mountTip('treatment-end:t9')
+    await w.find('.tips__comment textarea').setValue('医生很耐心')
+    const draft = w.emitted<[EvaluationDraft]>('draft')!.at(-1)![0]
+    w.unmount()
+    const again = await mountTip('treatment-end:t9', draft)
+    expect((again.find('.tips__comment textarea').element as HTMLTextAreaElement).value).toBe('医生很耐心')
   })
 
   it('keeps the box when the order cannot be read', async () => {
