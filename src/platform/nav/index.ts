@@ -8,6 +8,7 @@ import type { BackOptions, NavResult, PageVm, UrlOptions } from './types'
 export * from './types'
 export { parseUrl, parseQuery, encodeHashUrl, decodeHashUrl, buildUrl, readQuery, readJson, readRecord, type QueryValue } from './url'
 export { default as PageHost } from './PageHost.vue'
+export { onBackNavigation, type BackHook, type BackNavigation } from './backHook'
 export { stack }
 
 export const navigateTo = (opts: UrlOptions): Promise<NavResult> => stack.navigateTo(opts)

@@ -5,6 +5,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  onBackNavigation,
   reLaunch,
   redirectTo,
   setNavigationBarTitle,
@@ -153,6 +154,28 @@ describe('page stack', () => {
     await reLaunch({ url: '/pages/b/b?k=v' })
     expect(log).toEqual(['A.onUnload', 'Mine.onUnload', 'Home.onUnload', 'B.onLoad({"k":"v"})', 'B.onShow', 'B.onReady'])
     expect(stack.live().map((r) => r.route)).toEqual(['pages/b/b'])
+  })
+
+  it('runs back-navigation hooks before the screens close, not when a screen keeps itself; a remover removes only its own', async () => {
+    const seen: string[] = []
+    const hook = (nav: { from: string; closing: string[] }) => seen.push(`${nav.from}:${nav.closing.join(',')}:${routesOf().length}`)
+    const removeMine = onBackNavigation(hook)
+    const removeOther = onBackNavigation(hook)
+    await navigateTo({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/b/b' })
+    await navigateBack({ delta: 2 })
+    // both installs ran, each while the three screens were still open
+    expect(seen).toEqual(['pages/b/b:pages/b/b,pages/a/a:3', 'pages/b/b:pages/b/b,pages/a/a:3'])
+    removeMine()
+    seen.length = 0
+    keep = true
+    await navigateTo({ url: '/pages/guard/guard' })
+    await navigateBack()
+    expect(seen).toEqual([])
+    keep = false
+    await navigateBack()
+    expect(seen).toEqual(['pages/guard/guard:pages/guard/guard:2'])
+    removeOther()
   })
 
   it('lets onBackPress returning true keep the screen', async () => {

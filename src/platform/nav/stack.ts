@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { parseUrl } from './url'
+import { runBackHooks } from './backHook'
 import type {
   BackOptions,
   BackPressEvent,
@@ -275,6 +276,8 @@ export class PageStack {
     if (callHook(top, 'onBackPress', { from }).some((r) => r === true)) {
       return failed('navigateBack', 'cancelled by onBackPress')
     }
+    const n = Math.max(1, Math.min(Math.floor(delta) || 1, this.pages.length - 1))
+    runBackHooks({ from: top.route, closing: this.pages.slice(-n).reverse().map((p) => p.route) })
     if (this.pages.length < 2) {
       // nothing below a screen opened first: going back leads home
       const home = await this.resolve('navigateBack', this.homeUrl(), null)
@@ -282,7 +285,6 @@ export class PageStack {
       await this.relaunchAt(home)
       return ok('navigateBack')
     }
-    const n = Math.max(1, Math.min(Math.floor(delta) || 1, this.pages.length - 1))
     const closing = this.pages.slice(this.pages.length - n).reverse()
     for (const rec of closing) this.close(rec)
     this.pages.splice(this.pages.length - n, n)
