@@ -69,6 +69,13 @@ const roads: Record<FieldName, (text: string) => Promise<Answer>> = {
     call('app/album/photoAlbum/edit', await login(DEMO_USER), { id: 7001, albumName: '豆豆', albumDesc: text, coverImage: ALBUM_COVER, publicFlag: 1 }),
   photoDesc: async (text) =>
     call('app/album/photoAlbum/uploadPhoto', await login(DEMO_USER), { albumId: 7001, photoDesc: text, photoList: [ALBUM_KEY], photoSizeList: [64] }),
+  async petFeature(text) {
+    const lostPet = { catalog: 1, petName: '团子', petCatalog: '柯基', petCoat: '黄', gender: 1, lostTime: '2025-03-01', lostAddress: '公园', phone: '13912345678' }
+    return call('app/circle/petAssistant/add', await login(DEMO_USER), { ...lostPet, petFeature: text, mediaType: 1, mediaUrl: PIC })
+  },
+  adoptInfo: async (text) =>
+    call('app/circle/petAssistant/add', await login(DEMO_USER), { catalog: 2, information: text, cityCode: '021', mediaType: 1, mediaUrl: PIC }),
+  assignInfo: async (text) => call('app/circle/petAssistant/add', await login(DEMO_USER), { catalog: 3, information: text, mediaType: 1, mediaUrl: PIC }),
 }
 
 /** taken when `problem` is '', else refused with it in the envelope */

@@ -97,6 +97,9 @@ function queryOf(route: string, ids: Ids): string {
     'pages/album/detail': 'id=7001',
     'pages/album/addPhoto': 'id=7001',
     'pages/album/editAlbum': 'id=7001',
+    'pages/pet/searchPet/searchPetDeatil': 'id=8601',
+    'pages/pet/petAdopt/petAdoptDetail': 'id=8621',
+    'pages/pet/petAssign/petAssignDetail': 'id=8641',
   }
   return q[route] ? `?${q[route]}` : ''
 }

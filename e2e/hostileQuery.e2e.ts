@@ -27,7 +27,7 @@ const KINDS: readonly [string, string][] = [
 const KEYS = [
   'id', 'url', 'type', 'name', 'keyword', 'orderId', 'outTradeNo', 'docInfo', 'info', 'item',
   'conversationID', 'data', 'detailId', 'topicId', 'topicName', 'nickName', 'circleListOne', 'current',
-  'title', 'price', 'petId', 'doctorId', 'hospitalId', 'list', 'obj', 'userId', 'groupID',
+  'title', 'price', 'petId', 'doctorId', 'hospitalId', 'list', 'obj', 'userId', 'groupID', 'comment', 'detail',
 ]
 
 /** the query keys the screens read today (`query.x`, `options.x`), so new screens add theirs */

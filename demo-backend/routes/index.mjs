@@ -21,6 +21,7 @@ import marks from './marks.mjs'
 import mine from './mine.mjs'
 import payment from './payment.mjs'
 import pet from './pet.mjs'
+import petAssistant from './petAssistant.mjs'
 import petRecognize from './petRecognize.mjs'
 import pharmacy from './pharmacy.mjs'
 import prescription from './prescription.mjs'
@@ -39,7 +40,7 @@ import visitRecords from './visitRecords.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, album, booking, cases, chatRecord, circle, comments, consultation, content, doctor, evaluation, favorite, healthRecord, hospital, illnessCase, login, marks, mine, payment, pet, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords]
+const DOMAINS = [address, ai, album, booking, cases, chatRecord, circle, comments, consultation, content, doctor, evaluation, favorite, healthRecord, hospital, illnessCase, login, marks, mine, payment, pet, petAssistant, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

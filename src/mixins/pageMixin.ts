@@ -153,8 +153,11 @@ export const pageMixin = {
       )
     },
 
-    /** Lets the user choose a place on the map and makes it the current location. */
-    async toPositionIndex(this: Vm): Promise<void> {
+    /**
+     * Lets the user choose a place on the map and makes it the current location. With `placeCity`
+     * the location takes the chosen place's city code too (a list by city must follow the place).
+     */
+    async toPositionIndex(this: Vm, options: { placeCity?: boolean } = {}): Promise<void> {
       if (!(await permissionOrSettings())) return
       const here = this.address
       const centre =
@@ -167,7 +170,11 @@ export const pageMixin = {
       } catch (err) {
         diagnose('chooseLocation', err)
       }
-      if (place) this.SET_ADDRESS(this.mergeAddress(this.address, place))
+      if (!place) return
+      const merged = this.mergeAddress(this.address, place)
+      // a place in another city without a code of its own leaves no code rather than the old city's
+      if (options.placeCity) merged.cityCode = place.cityCode || (merged.city === this.address?.city ? merged.cityCode : '')
+      this.SET_ADDRESS(merged)
     },
 
     /** Makes sure a logged-in user has a current location; settles once the permission is answered. */

@@ -10,6 +10,7 @@ export interface TextField {
 export const REASON_MAX: 500
 export const DESCRIPTION_MAX: 2000
 export const ADDRESS_LINE_MAX: 100
+export const BOARD_TEXT_MAX: 500
 
 export const TEXT_FIELDS: Readonly<{
   bookingReview: TextField & { empty: string }
@@ -26,6 +27,9 @@ export const TEXT_FIELDS: Readonly<{
   albumName: TextField & { empty: string }
   albumDesc: TextField & { empty: string }
   photoDesc: TextField & { empty: string }
+  petFeature: TextField & { empty: string }
+  adoptInfo: TextField & { empty: string }
+  assignInfo: TextField & { empty: string }
   comment: TextField & { empty: string }
 }>
 

@@ -8,6 +8,8 @@ export const REASON_MAX = 500
 export const DESCRIPTION_MAX = 2000
 /** one line of a delivery address: the consignee, the detailed address */
 export const ADDRESS_LINE_MAX = 100
+/** what a pet-board notice says: a lost pet's features, an adoption's or a transfer's text */
+export const BOARD_TEXT_MAX = 500
 
 /** @typedef {{ label: string, max: number, empty?: string, fallback?: string }} TextField */
 
@@ -30,6 +32,9 @@ export const TEXT_FIELDS = Object.freeze({
   albumName: { label: '相册名称', max: 10, empty: '请输入相册名称' },
   albumDesc: { label: '相册简介', max: 200, empty: '请输入相册简介' },
   photoDesc: { label: '图片描述', max: 200, empty: '请输入描述信息' },
+  petFeature: { label: '宠物特征', max: BOARD_TEXT_MAX, empty: '请输入宠物特征' },
+  adoptInfo: { label: '领养信息', max: BOARD_TEXT_MAX, empty: '请填写领养信息' },
+  assignInfo: { label: '转让信息', max: BOARD_TEXT_MAX, empty: '请填写转让信息' },
   comment: { label: '评论内容', max: 140, empty: '请输入评论内容' },
 })
 

@@ -107,6 +107,7 @@ export type PetAssistant = {
   /** full URLs joined with "," */
   mediaUrl?: string
   videoCover?: string
+  viewCount?: number
   commentCount?: number
   // lost pet
   petName?: string
@@ -130,10 +131,12 @@ export type PetAssistant = {
   province?: string
   latitude?: string | number
   longitude?: string | number
+  /** adoption: the card's two lines, the backend's copy of `information` */
+  text?: string
 }
 
 /** A new post: everything but the server's fields. */
-export type NewPetAssistant = Omit<PetAssistant, 'id' | 'userId' | 'nickName' | 'avatar' | 'status' | 'createTime' | 'commentCount'>
+export type NewPetAssistant = Omit<PetAssistant, 'id' | 'userId' | 'nickName' | 'avatar' | 'status' | 'createTime' | 'viewCount' | 'commentCount' | 'text'>
 
 /** The edited post, or only `id` and `status` 2 to mark a lost pet as found. */
 export type PetAssistantUpdate =

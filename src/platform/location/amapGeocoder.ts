@@ -66,7 +66,7 @@ export function amapGeocoder(key: string): Geocoder {
         const province = text(p.pname)
         const city = text(p.cityname)
         const area = (province === city ? '' : province) + city + text(p.adname)
-        return [{ name: text(p.name), address: area + text(p.address), latitude: lat, longitude: lng }]
+        return [{ name: text(p.name), address: area + text(p.address), latitude: lat, longitude: lng, cityCode: text(p.citycode) }]
       })
     },
   }

@@ -68,6 +68,7 @@ export const demoGeocoder: Geocoder = {
         address: areaText(a) + p.street + p.num,
         latitude: round6(latitude + p.dy / METRES_PER_DEGREE),
         longitude: round6(longitude + p.dx / (METRES_PER_DEGREE * cos)),
+        cityCode: a.cityCode,
       })),
     )
   },

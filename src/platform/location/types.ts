@@ -25,6 +25,8 @@ export interface ChosenPlace {
   address: string
   latitude: number
   longitude: number
+  /** the map vendor's code of the place's city, when the chooser knows it */
+  cityCode?: string
 }
 
 export interface ChooseLocationOptions {
