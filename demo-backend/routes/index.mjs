@@ -8,9 +8,9 @@ import cases from './cases.mjs'
 import chatRecord from './chatRecord.mjs'
 import circle from './circle.mjs'
 import comments from './comments.mjs'
+import commonSense from './commonSense.mjs'
 import consultation from './consultation.mjs'
 import content from './content.mjs'
-import doctor from './doctor.mjs'
 import evaluation from './evaluation.mjs'
 import favorite from './favorite.mjs'
 import healthRecord from './healthRecord.mjs'
@@ -26,6 +26,7 @@ import petRecognize from './petRecognize.mjs'
 import pharmacy from './pharmacy.mjs'
 import prescription from './prescription.mjs'
 import refund from './refund.mjs'
+import relation from './relation.mjs'
 import report from './report.mjs'
 import treatmentOrders from './treatmentOrders.mjs'
 import unseeded from './unseeded.mjs'
@@ -40,7 +41,7 @@ import visitRecords from './visitRecords.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, album, booking, cases, chatRecord, circle, comments, consultation, content, doctor, evaluation, favorite, healthRecord, hospital, illnessCase, login, marks, mine, payment, pet, petAssistant, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords]
+const DOMAINS = [address, ai, album, booking, cases, chatRecord, circle, comments, commonSense, consultation, content, evaluation, favorite, healthRecord, hospital, illnessCase, login, marks, mine, payment, pet, petAssistant, petRecognize, pharmacy, prescription, refund, relation, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

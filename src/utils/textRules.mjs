@@ -36,6 +36,8 @@ export const TEXT_FIELDS = Object.freeze({
   adoptInfo: { label: '领养信息', max: BOARD_TEXT_MAX, empty: '请填写领养信息' },
   assignInfo: { label: '转让信息', max: BOARD_TEXT_MAX, empty: '请填写转让信息' },
   comment: { label: '评论内容', max: 140, empty: '请输入评论内容' },
+  articleTitle: { label: '标题', max: 50, empty: '请输入标题' },
+  articleContent: { label: '内容', max: 1000, empty: '请输入内容' },
 })
 
 // white space, and the zero-width characters a paste brings along that show nothing either
