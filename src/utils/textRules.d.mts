@@ -31,6 +31,8 @@ export const TEXT_FIELDS: Readonly<{
   adoptInfo: TextField & { empty: string }
   assignInfo: TextField & { empty: string }
   comment: TextField & { empty: string }
+  articleTitle: TextField & { empty: string }
+  articleContent: TextField & { empty: string }
 }>
 
 export function trimText(value: unknown): string
