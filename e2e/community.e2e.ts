@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { demoFault, launchBrowser, openPhone, topRoute, topScreen } from './harness'
@@ -10,6 +11,7 @@ import { PHONE_HEADER } from '../demo-backend/faults.mjs'
 
 const stamp = String(Date.now()).slice(-7)
 const DEMO_USER = '13800138000'
+const CORGI = readFileSync(new URL('../demo-backend/media/pet-photo-corgi.jpg', import.meta.url))
 
 let browser: Browser
 beforeAll(async () => {
@@ -90,6 +92,47 @@ describe('comment messages', () => {
     await row.locator('.comments__text').click()
     await expect.poll(() => topRoute(page)).toBe('pages/circle/circleDetail')
     await expect.poll(() => topScreen(page).locator('.circle-input input, .circle-input textarea').first().getAttribute('placeholder')).toBe(`回复 ${writerUser.nickName}`)
+    await context.close()
+  })
+})
+
+describe('articles', () => {
+  it('an article written from the hub shows in its catalogue and in its author\'s person centre', async () => {
+    const author = await demoLogin(`1386${stamp}`)
+    const me = await idOf(author)
+    const title = `猫咪剪指甲${stamp}`
+    const { context, page } = await openPhone(browser, hashOf('/pages/petCommonSense/petCommonSense'), { storage: { Token: author } })
+    await expect.poll(() => topScreen(page).locator('.van-tab', { hasText: '行为训练' }).count()).toBe(1)
+    await topScreen(page).locator('.board-publish').click()
+    await topScreen(page).getByText('发常识', { exact: true }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/petCommonSense/petCommonSenseAdd')
+    const form = topScreen(page)
+    await form.locator('.cs-form__send').click()
+    await expect.poll(() => form.locator('.van-field__error-message').count()).toBe(5)
+    await form.locator('input[name="title"]').fill(title)
+    await form.locator('textarea[name="content"]').fill('先摸爪子，再一点点剪，剪到粉色前面就停。')
+    await form.locator('.van-uploader__upload').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.van-action-sheet:visible').getByText('上传图片').click()
+    await (await chooser).setFiles({ name: 'corgi.jpg', mimeType: 'image/jpeg', buffer: CORGI })
+    await expect.poll(() => form.locator('.van-uploader__preview').count()).toBe(1)
+    await form.locator('input[name="catalog"]').click()
+    await page.locator('.van-action-sheet:visible').getByText('行为训练').click()
+    await form.locator('input[name="petCatalog"]').click()
+    await page.locator('.van-action-sheet:visible').getByText('猫咪').click()
+    await form.locator('.cs-form__send').click()
+    await expect.poll(() => page.locator('body').textContent()).toContain('发布成功')
+    // the form goes back 1.5 s after its success
+    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('pages/petCommonSense/petCommonSense')
+    // the publish sheet stays open until its own close
+    await topScreen(page).locator('.van-popup__close-icon').click()
+    await topScreen(page).locator('.van-tab', { hasText: '行为训练' }).click()
+    await expect.poll(() => topScreen(page).locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .cs-card', { hasText: title }).count()).toBe(1)
+    await page.screenshot({ path: '.e2e-out/hub-catalogue.png' })
+    await page.goto(page.url().split('#')[0] + hashOf(`/pages/circle/personCenter?userId=${me.id}&type=1`))
+    await expect.poll(() => topScreen(page).locator('.cs-card', { hasText: title }).count()).toBe(1)
+    expect(await topScreen(page).locator('.person__count', { hasText: '常识' }).locator('.person__num').textContent()).toBe('1')
+    await page.screenshot({ path: '.e2e-out/person-articles.png' })
     await context.close()
   })
 })
