@@ -59,6 +59,7 @@ describe('comment messages', () => {
       expect.arrayContaining([
         expect.objectContaining({ contentId: 7004, contentType: 1, mediaType: 1, mediaUrl: '/__demo/media/post-5.svg', fromUserType: 1, parentId: 9701 }),
         expect.objectContaining({ contentId: 7309, contentType: 2, fromUserType: 2, mediaUrl: '/__demo/media/article-3.svg' }),
+        expect.objectContaining({ contentId: 8604, contentType: 4, mediaUrl: '/__demo/media/case-doudou.png' }),
       ]),
     )
   })
