@@ -135,4 +135,20 @@ describe('articles', () => {
     await page.screenshot({ path: '.e2e-out/person-articles.png' })
     await context.close()
   })
+
+  it('the search asks once for text typed within half a second, and lists one author\'s articles at once', async () => {
+    const token = await demoLogin(`1387${stamp}`)
+    const { context, page } = await openPhone(browser, hashOf('/pages/petCommonSense/searchPetCommonSense'), { storage: { Token: token } })
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('app/es/commonSenseHighlightSearch')) asked.push(r.postData() ?? '')
+    })
+    await topScreen(page).locator('input[type="search"]').pressSequentially('七天过渡法', { delay: 40 })
+    await expect.poll(() => topScreen(page).locator('.cs-card', { hasText: '换粮的七天过渡法' }).count()).toBe(1)
+    expect(asked).toHaveLength(1)
+    expect(JSON.parse(asked[0])).toMatchObject({ content: '七天过渡法', pageNum: 1, pageSize: 10 })
+    await page.goto(page.url().split('#')[0] + hashOf('/pages/petCommonSense/searchPetCommonSense?userId=800000000000000002'))
+    await expect.poll(() => topScreen(page).locator('.cs-card').count()).toBe(3)
+    await context.close()
+  })
 })
