@@ -31,6 +31,9 @@ async function completedBooking(token: string): Promise<Data> {
 }
 
 /** each field sent through the route that takes it, on a seeded record open for it */
+/** an article the form could send, but for the field under test */
+const article = { title: '剪指甲', content: '先摸爪子', mediaType: 1, mediaUrl: '/__demo/media/article-1.svg', catalog: 1, petCatalog: 2 }
+
 const roads: Record<FieldName, (text: string) => Promise<Answer>> = {
   async bookingReview(text) {
     const token = await login(DEMO_USER)
@@ -62,6 +65,8 @@ const roads: Record<FieldName, (text: string) => Promise<Answer>> = {
   comment: async (text) => call('app/circle/comment/addCircle', await login(DEMO_USER), { commentType: 1, contentId: 7001, comment: text, parentId: null, toUserId: '', toUserType: '1' }),
   post: async (text) => call('app/circle/petCircle/add', await login(DEMO_USER), { viewMode: 0, mediaType: 1, content: text, mediaUrl: '' }),
   topicName: async (text) => call('app/circle/topic/add', await login(DEMO_USER), { topicName: text }),
+  articleTitle: async (text) => call('app/circle/petCommonSense/add', await login(DEMO_USER), { ...article, title: text }),
+  articleContent: async (text) => call('app/circle/petCommonSense/add', await login(DEMO_USER), { ...article, content: text }),
   consignee: async (text) => call('app/user/address', await login(DEMO_USER), { ...address, consignee: text }),
   addressLine: async (text) => call('app/user/address', await login(DEMO_USER), { ...address, address: text }),
   vaccineName: async (text) =>

@@ -31,7 +31,7 @@ const SPINNER_TEXT = /正在加载|加载中/
 const CRASH_LOG = /^(\[pages\/[^\]]*\]|\w*Error\b)/
 
 /** calls made ahead of a later step or for a badge, not for what the screen shows */
-const SIDE_CALLS = new Set(['app/common/uploadKey', 'app/im/groupInfo', 'app/user/follow/redDot', 'app/user/follow/unFollowRedDot', 'app/circle/comment/redDot', 'app/im/aiClick'])
+const SIDE_CALLS = new Set(['app/common/uploadKey', 'app/im/groupInfo', 'app/user/follow/redDot', 'app/user/follow/unFollowRedDot', 'app/circle/comment/redDot', 'app/im/aiClick', 'app/user/follow/unRedDot', 'app/circle/comment/unRedDot'])
 /** screens that nothing in the app opens and that draw nothing */
 const EMPTY_BY_DESIGN = new Set(['pages/money/money', 'pages/medical/refund/refundDeatil'])
 /** screens that are pictures shipped with the app and no text: the company page */
@@ -104,6 +104,8 @@ function queryOf(route: string, ids: Ids): string {
     'pages/alliance/info': 'id=9101',
     'pages/alliance/donate': 'id=9101',
     'pages/alliance/participation': 'type=1',
+    'pages/circle/personCenter': `userId=${users[1].id}`,
+    'pages/petCommonSense/petCommonSenseDetail': 'id=7301',
   }
   return q[route] ? `?${q[route]}` : ''
 }

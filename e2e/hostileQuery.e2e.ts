@@ -22,6 +22,7 @@ const KINDS: readonly [string, string][] = [
   ['JSON that does not parse', '{"a":[1,'],
   ['encoded JSON that does not parse', encodeURIComponent('{"id":7,"name":')],
   ['a script address', encodeURIComponent('javascript:alert(1)')],
+  ['a nickname that ends a query value', '豆豆&妈妈#1'],
 ]
 
 const KEYS = [

@@ -18,7 +18,7 @@ describe('the mine tab', () => {
     const page = await open('/pages/user/user', 'pages/user/user')
     const screen = topScreen(page)
     await expect.poll(() => screen.locator('.mine__name').innerText()).toBe(me.nickName)
-    await expect.poll(() => counters(page)).toEqual(['2', '0', '2', '2'])
+    await expect.poll(() => counters(page)).toEqual(['2', '1', '2', '2'])
     await expect.poll(() => screen.locator('.pet-card__name').allInnerTexts()).toEqual(['豆豆', '咪咪'])
     expect(await screen.locator('.pet-card').first().locator('.pet-card__label').nth(1).innerText()).toBe('汪星身份/Identify')
     await expect.poll(() => screen.locator('.pet-card__score-num').first().innerText()).toBe('88')

@@ -9,9 +9,9 @@ import cases from './cases.mjs'
 import chatRecord from './chatRecord.mjs'
 import circle from './circle.mjs'
 import comments from './comments.mjs'
+import commonSense from './commonSense.mjs'
 import consultation from './consultation.mjs'
 import content from './content.mjs'
-import doctor from './doctor.mjs'
 import evaluation from './evaluation.mjs'
 import favorite from './favorite.mjs'
 import healthRecord from './healthRecord.mjs'
@@ -28,6 +28,7 @@ import petRecognize from './petRecognize.mjs'
 import pharmacy from './pharmacy.mjs'
 import prescription from './prescription.mjs'
 import refund from './refund.mjs'
+import relation from './relation.mjs'
 import report from './report.mjs'
 import treatmentOrders from './treatmentOrders.mjs'
 import unseeded from './unseeded.mjs'
@@ -43,7 +44,7 @@ import walk from './walk.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, album, alliance, booking, cases, chatRecord, circle, comments, consultation, content, doctor, evaluation, favorite, healthRecord, hospital, illnessCase, login, marks, mine, payment, pet, petAssistant, petFood, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords, walk]
+const DOMAINS = [address, ai, album, alliance, booking, cases, chatRecord, circle, comments, commonSense, consultation, content, evaluation, favorite, healthRecord, hospital, illnessCase, login, marks, mine, payment, pet, petAssistant, petFood, petRecognize, pharmacy, prescription, refund, relation, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords, walk]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

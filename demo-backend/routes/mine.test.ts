@@ -16,7 +16,7 @@ const counters = async (token: string, id: string) => {
 describe("the mine tab's counters and score", () => {
   it('counts follows and fans from the follow rows, and moves with a follow', async () => {
     const token = await login(me.mobile)
-    expect(await counters(token, me.id)).toMatchObject({ commonSenseCount: 0, followCount: 2, fansCount: 2 })
+    expect(await counters(token, me.id)).toMatchObject({ commonSenseCount: 1, followCount: 2, fansCount: 2 })
     await ok('app/user/follow', token, { targetId: third.id, targetType: 1 })
     expect((await counters(token, me.id)).followCount).toBe(3)
     expect((await counters(token, third.id)).fansCount).toBe(1)

@@ -2,7 +2,6 @@
 // empty array, not the empty page every other unknown endpoint gets.
 
 const EMPTY_ARRAYS = [
-  ['get', 'app/circle/petCommonSense/catalog'],
   ['get', 'app/user/petWalkWith/cityRank'],
   ['get', 'app/user/petWalkWith/platformRank'],
 ]

@@ -70,8 +70,8 @@ export default function user(route) {
     return {
       avatar: author.avatar,
       nickName: author.nickName,
-      followTaFlag: 0,
-      followMeFlag: 0,
+      followTaFlag: viewer && follows.some((f) => f.targetType === FOLLOW_USER && same(f.userId, viewer.id) && same(f.targetId, id)) ? 1 : 0,
+      followMeFlag: viewer && follows.some((f) => f.targetType === FOLLOW_USER && same(f.userId, id) && same(f.targetId, viewer.id)) ? 1 : 0,
       circleCount: posts.length,
       commonSenseCount: rows(state, 'commonSense').filter((a) => same(a.userId, id)).length,
       followCount: follows.filter((f) => same(f.userId, id)).length,

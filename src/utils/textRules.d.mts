@@ -33,6 +33,8 @@ export const TEXT_FIELDS: Readonly<{
   comment: TextField & { empty: string }
   post: TextField & { empty: string }
   topicName: TextField & { empty: string }
+  articleTitle: TextField & { empty: string }
+  articleContent: TextField & { empty: string }
 }>
 
 export function trimText(value: unknown): string

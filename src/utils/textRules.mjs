@@ -38,6 +38,8 @@ export const TEXT_FIELDS = Object.freeze({
   comment: { label: '评论内容', max: 140, empty: '请输入评论内容' },
   post: { label: '发布内容', max: 200, empty: '发布内容不能为空' },
   topicName: { label: '话题', max: 20, empty: '请输入话题' },
+  articleTitle: { label: '标题', max: 50, empty: '请输入标题' },
+  articleContent: { label: '内容', max: 1000, empty: '请输入内容' },
 })
 
 // white space, and the zero-width characters a paste brings along that show nothing either
