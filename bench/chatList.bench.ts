@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import TUIMessageList from '../src/components/tui-chat/message-list/TUIMessageList.vue'
+import { createChatSession } from '../src/components/tui-chat/chatSession'
 import { textMessage } from '../src/components/tui-chat/message-elements/fixtures'
 import type { ImMessage } from '../src/platform/im/types'
 import { installFakePlatform } from '../test/fakes'
@@ -19,9 +20,9 @@ const messages = (): ImMessage[] =>
   Array.from({ length: COUNT }, (_, i) => textMessage(`第${i}条消息，豆豆今天精神不错`, { ID: `m${i}`, from: i % 3 ? 'doc1' : 'me', clientTime: 1000 + i * 400 }))
 
 async function drawList() {
-  const w = mount(TUIMessageList, { props: { conversation: null, otherRole: 1 }, global: { plugins: [createPinia()], mixins: [pageMixinStub().mixin] } })
-  const vm = w.vm as InstanceType<typeof TUIMessageList>
-  vm.messageList = messages()
+  const session = createChatSession('C2Cdoc1')
+  const w = mount(TUIMessageList, { props: { session, conversation: null, otherRole: 1 }, global: { plugins: [createPinia()], mixins: [pageMixinStub().mixin] } })
+  session.messages = messages()
   await nextTick()
   await nextTick()
   return w

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page, WebSocketRoute } from 'playwright-core'
-import { launchBrowser, openPhone, topRoute, topScreen } from './harness'
+import type { Browser, BrowserContext, Page, WebSocketRoute } from 'playwright-core'
+import { WebSocket } from 'ws'
+import { baseUrl, launchBrowser, openPhone, topRoute, topScreen } from './harness'
 import { demoApi, demoLogin, hashOf } from './demoApi'
+import { drawnPng } from './roads'
 
 const DOCTOR_ID = '800000000000000002'
 const PET = { avatar: '/__demo/media/pet-doudou.svg', name: '球球', gender: 1, birthDate: '2022-05-01', weight: 6, catalog: 2, subCatalog: 201, neuterFlag: 1 }
@@ -41,14 +43,71 @@ async function send(page: Page, text: string): Promise<void> {
 
 const rows = (page: Page, side: 'in' | 'out') => topScreen(page).locator(`.message-row__line--${side}`)
 
+/** a message sent in the owner's name straight to the chat service, as another phone of theirs would */
+async function chatSend(who: Owner, message: Record<string, unknown>): Promise<void> {
+  const sig = await demoApi<string>('app/im/userSig', undefined, who.token)
+  const ws = new WebSocket(baseUrl().replace(/^http/, 'ws') + '__im')
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject))
+  const answered = (id: number) => new Promise<void>((resolve) => ws.on('message', (raw) => (JSON.parse(String(raw)) as { id?: number }).id === id && resolve()))
+  ws.send(JSON.stringify({ id: 1, op: 'login', args: { userID: who.info.id, userSig: sig } }))
+  await answered(1)
+  ws.send(JSON.stringify({ id: 2, op: 'sendMessage', args: { message } }))
+  await answered(2)
+  ws.close()
+}
+
+/** two fresh owners who follow each other, so each may write to the other */
+async function friends(a: string, b: string): Promise<[Owner, Owner]> {
+  const pair: [Owner, Owner] = [await owner(a), await owner(b)]
+  await demoApi('app/user/follow', { targetType: 1, targetId: pair[1].info.id }, pair[0].token)
+  await demoApi('app/user/follow', { targetType: 1, targetId: pair[0].info.id }, pair[1].token)
+  return pair
+}
+
+/**
+ * The phone's chat socket through the test, which can lose the send frames or their answers and
+ * cut the socket; the page reloads to open its socket on this road.
+ */
+async function cuttable(phone: { context: BrowserContext; page: Page }) {
+  const live: WebSocketRoute[] = []
+  const wire = {
+    dropSends: false,
+    dropSendAnswers: false,
+    async cut() {
+      for (const ws of live.splice(0)) await ws.close()
+    },
+  }
+  const sends = new Set<unknown>()
+  await phone.context.routeWebSocket(/__im/, (ws) => {
+    const server = ws.connectToServer()
+    ws.onMessage((m) => {
+      const frame = JSON.parse(String(m)) as { id?: unknown; op?: string }
+      if (frame.op === 'sendMessage') {
+        if (wire.dropSends) return
+        if (wire.dropSendAnswers) sends.add(frame.id)
+      }
+      server.send(m)
+    })
+    server.onMessage((m) => {
+      const frame = JSON.parse(String(m)) as { id?: unknown }
+      if (sends.delete(frame.id)) return
+      ws.send(m)
+    })
+    live.push(ws)
+  })
+  await phone.page.reload()
+  return wire
+}
+
 describe('the chat screen', () => {
   it('two owners exchange texts: each sees their own on the right and the other’s on the left', async () => {
-    const alice = await owner('13700000301')
-    const bob = await owner('13700000302')
-    // a record from ten minutes ago, so the first new message carries a time label once reopened
+    const [alice, bob] = await friends('13700000301', '13700000302')
+    // a message from ten minutes ago, so the first new message carries a time label once reopened
     const earlier = Math.floor(Date.now() / 1000) - 600
-    const seeded = { ID: `seed-${earlier}`, type: 'TIMTextElem', payload: { text: '早上好' }, flow: 'out', from: alice.info.id, to: bob.info.id, conversationType: 'C2C', conversationID: `C2C${bob.info.id}`, clientTime: earlier, time: earlier }
-    await demoApi('app/im/saveRecord', { treatmentId: 1, contentJson: JSON.stringify(seeded) }, alice.token)
+    const seeded = { ID: `${alice.info.id}-seed${earlier}`, type: 'TIMTextElem', payload: { text: '早上好' }, to: bob.info.id, conversationType: 'C2C', clientTime: earlier }
+    await chatSend(alice, seeded)
+    const record = { ...seeded, flow: 'out', from: alice.info.id, conversationID: `C2C${bob.info.id}`, time: earlier }
+    await demoApi('app/im/saveRecord', { treatmentId: 1, contentJson: JSON.stringify(record) }, alice.token)
     const a = await phoneAt(alice, chatUrl(bob.info.id, '豆豆爸爸'))
     const b = await phoneAt(bob, chatUrl(alice.info.id, '豆豆妈妈'))
     // the title becomes the peer's name from the chat service
@@ -115,43 +174,108 @@ describe('the chat screen', () => {
     await phone.close()
   })
 
-  it('with the chat socket cut a sent text shows "发送失败" and goes back into the field; sent again once back, it arrives once', async () => {
-    const carol = await owner('13700000304')
-    const dave = await owner('13700000305')
+  it('a send whose answer is lost with the socket ends sent once the client asks after reconnecting; the receiver holds it once', async () => {
+    const [carol, dave] = await friends('13700000304', '13700000305')
     const c = await openPhone(browser, hashOf(chatUrl(dave.info.id, '小白')), { storage: { Token: carol.token, userInfo: carol.info } })
-    // the chat socket through the test, so it can be cut; the page reloads to open it on this road
-    let cut = false
-    let answersSinceBack = 0
-    const live: WebSocketRoute[] = []
-    await c.context.routeWebSocket(/__im/, (ws) => {
-      if (cut) return void ws.close()
-      const server = ws.connectToServer()
-      ws.onMessage((m) => server.send(m))
-      server.onMessage((m) => {
-        answersSinceBack++
-        ws.send(m)
-      })
-      live.push(ws)
-    })
-    await c.page.reload()
+    const wire = await cuttable(c)
     const d = await phoneAt(dave, chatUrl(carol.info.id, '小黑'))
     await topScreen(c.page).locator('[data-test=chat-field]').waitFor()
     await topScreen(d.page).locator('[data-test=chat-field]').waitFor()
 
-    cut = true
-    for (const ws of live.splice(0)) await ws.close()
+    // the service takes the send; its answer never reaches the phone, and the socket goes
+    wire.dropSendAnswers = true
     await send(c.page, '还在吗')
-    await expect.poll(() => rows(c.page, 'out').last().innerText(), { timeout: 20000 }).toContain('发送失败')
-    expect(await topScreen(c.page).locator('[data-test=chat-field]').inputValue()).toBe('还在吗')
-
-    answersSinceBack = 0
-    cut = false
-    // the client logs in again by itself: its first answer after the cut is that login's
-    await expect.poll(() => answersSinceBack, { timeout: 10000 }).toBeGreaterThan(0)
-    await topScreen(c.page).locator('[data-test=chat-send]').click()
     await expect.poll(() => rows(d.page, 'in').allInnerTexts(), { timeout: 8000 }).toEqual(['还在吗'])
-    expect(await rows(c.page, 'out').allInnerTexts()).toEqual(['还在吗\n发送失败', '还在吗'])
+    expect(await rows(c.page, 'out').last().innerText()).toContain('发送中')
+    wire.dropSendAnswers = false
+    await wire.cut()
+    await expect.poll(() => rows(c.page, 'out').allInnerTexts(), { timeout: 15000 }).toEqual(['还在吗'])
+    expect(await rows(d.page, 'in').allInnerTexts()).toEqual(['还在吗'])
+
+    // both reopened: the message is in both histories, once
+    await c.page.reload()
+    await d.page.reload()
+    await expect.poll(() => topScreen(c.page).locator('.message-row__line').allInnerTexts(), { timeout: 8000 }).toEqual(['还在吗'])
+    await expect.poll(() => topScreen(d.page).locator('.message-row__line').allInnerTexts(), { timeout: 8000 }).toEqual(['还在吗'])
     await c.context.close()
     await d.close()
+  })
+
+  it('a send the service never got shows "发送失败"; sent again from its row it arrives once, and is in both histories though its first record save failed', async () => {
+    const [erin, frank] = await friends('13700000306', '13700000307')
+    const e = await openPhone(browser, hashOf(chatUrl(frank.info.id, '阿黄')), { storage: { Token: erin.token, userInfo: erin.info } })
+    const wire = await cuttable(e)
+    const f = await phoneAt(frank, chatUrl(erin.info.id, '阿花'))
+    await topScreen(e.page).locator('[data-test=chat-field]').waitFor()
+    await topScreen(f.page).locator('[data-test=chat-field]').waitFor()
+
+    wire.dropSends = true
+    await send(e.page, '到家了吗')
+    await wire.cut()
+    await expect.poll(() => rows(e.page, 'out').last().innerText(), { timeout: 15000 }).toContain('发送失败')
+    wire.dropSends = false
+    // the backend misses the first save of the record; the phone keeps it and saves it again
+    let saves = 0
+    await e.context.route('**/api/app/im/saveRecord', (route) => (saves++ === 0 ? route.fulfill({ status: 500, body: 'down' }) : route.continue()))
+    await topScreen(e.page).locator('[data-test=send-failed]').click()
+    await expect.poll(() => rows(f.page, 'in').allInnerTexts(), { timeout: 8000 }).toEqual(['到家了吗'])
+    await expect.poll(() => rows(e.page, 'out').allInnerTexts()).toEqual(['到家了吗'])
+    await expect.poll(() => saves, { timeout: 10000 }).toBe(2)
+
+    await e.page.reload()
+    await f.page.reload()
+    await expect.poll(() => topScreen(e.page).locator('.message-row__line').allInnerTexts(), { timeout: 8000 }).toEqual(['到家了吗'])
+    await expect.poll(() => topScreen(f.page).locator('.message-row__line').allInnerTexts(), { timeout: 8000 }).toEqual(['到家了吗'])
+    await new Promise((r) => setTimeout(r, 300))
+    expect(await rows(f.page, 'in').allInnerTexts()).toEqual(['到家了吗'])
+    await e.context.close()
+    await f.close()
+  })
+
+  it('a picture’s saved record points to the app’s own copy in the object store', async () => {
+    const [gina, hank] = await friends('13700000308', '13700000309')
+    const g = await phoneAt(gina, chatUrl(hank.info.id, '旺财'))
+    const screen = topScreen(g.page)
+    await screen.locator('[data-test=chat-field]').waitFor()
+    const png = await drawnPng(g.page)
+    await screen.locator('[data-test=extension-switch]').click()
+    await screen.getByText('发送图片').click()
+    const chooser = g.page.waitForEvent('filechooser')
+    await g.page.locator('.van-action-sheet').getByText('图片').click()
+    await (await chooser).setFiles({ name: 'dog.png', mimeType: 'image/png', buffer: png })
+    const saved = async () => {
+      const page = await demoApi<{ list: { payload: { imageInfoArray?: { url: string; imageUrl?: string }[] } }[] }>(
+        'app/im/pageRecord',
+        { conversationId: `C2C${hank.info.id}`, pageNum: 1 },
+        gina.token,
+      )
+      return page.list.map((m) => m.payload.imageInfoArray?.[0])
+    }
+    await expect.poll(saved, { timeout: 10000 }).toEqual([
+      { url: expect.stringMatching(/\/pet\/pic\//), imageUrl: expect.stringMatching(/\/pet\/pic\//), width: expect.any(Number), height: expect.any(Number), type: 0 },
+    ])
+    await g.close()
+  })
+
+  it('a chat covered by the message centre leaves what arrives unread, so the badge counts it', async () => {
+    const [ivy, jack] = await friends('13700000310', '13700000311')
+    const i = await phoneAt(ivy, chatUrl(jack.info.id, '来福'))
+    const j = await phoneAt(jack, chatUrl(ivy.info.id, '小美'))
+    await topScreen(i.page).locator('[data-test=chat-field]').waitFor()
+    await topScreen(j.page).locator('[data-test=chat-field]').waitFor()
+    await send(j.page, '第一条')
+    await expect.poll(() => rows(i.page, 'in').allInnerTexts(), { timeout: 8000 }).toEqual(['第一条'])
+    // a tap on a notice opens the message centre over the chat
+    await i.page.evaluate(() => {
+      const message = { title: 'Quorvel', content: '您有一条新消息', payload: { url: '/pages/TUI-Conversation/conversation/conversation', urlType: 'page' } }
+      dispatchEvent(new CustomEvent('qv-push', { detail: { kind: 'click', message } }))
+    })
+    await expect.poll(() => topRoute(i.page)).toBe('pages/TUI-Conversation/conversation/conversation')
+    await send(j.page, '第二条')
+    await send(j.page, '第三条')
+    const badge = topScreen(i.page).locator('.conv-item__row', { hasText: '第三条' }).locator('.conv-item__badge')
+    await expect.poll(() => badge.innerText(), { timeout: 8000 }).toBe('2')
+    await i.close()
+    await j.close()
   })
 })

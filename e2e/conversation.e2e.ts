@@ -70,4 +70,18 @@ describe('a hospital group', () => {
     await topScreen(page).locator('input').fill('没有这个人')
     await expect.poll(() => topScreen(page).getByText('未找到该用户哦～').count()).toBe(1)
   })
+
+  it('its chat shows the member strip under the title; quitting returns one screen, to the hospital', async () => {
+    const token = await demoLogin('13800138125')
+    const page = await open('/pages/server/hospital?id=3001', 'pages/server/hospital', token)
+    await topScreen(page).getByText('加入群聊').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/TUI-Chat/chat')
+    const chat = topScreen(page)
+    await chat.locator('.group-profile__bar').click()
+    await expect.poll(() => chat.locator('.group-profile__member').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await page.screenshot({ path: '.e2e-out/chat-group-strip.png' })
+    await chat.locator('.group-profile__quit').click()
+    await page.locator('.group-profile__dialog').getByText('退出').last().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/server/hospital')
+  })
 })

@@ -58,14 +58,33 @@ export const ERR = { notLoggedIn: 2024, badSig: 70001, badArgument: 2000, noConv
  *   groups: Map<string, Group>,
  *   nicks: Map<string, { nick?: string, avatar?: string }>,
  *   records: { seq: number, treatmentId: string, from: string, to: string, message: Message }[],
- *   ids: Set<string>,
+ *   sent: Map<string, Message>,
  *   written: Set<string>,
  * }} ChatState
  */
 
+/** a private group the first demo user owns, with more members than the chat's strip shows at once */
+export const DEMO_GROUP = {
+  groupID: 'group:friends1',
+  name: '豆豆的遛狗群',
+  ownerID: '200000000000000001',
+  members: ['200000000000000001', '200000000000000002', '200000000000000003', '800000000000000002'],
+}
+
 /** @param {Record<string, any>} state @returns {ChatState} */
 export function chatOf(state) {
-  return (state.chat ??= {
+  if (!state.chat) {
+    state.chat = newChat()
+    const g = { ...newGroup(DEMO_GROUP.groupID, DEMO_GROUP.name), type: 'Private', ownerID: DEMO_GROUP.ownerID }
+    state.chat.groups.set(g.groupID, g)
+    for (const id of DEMO_GROUP.members) if (knownUser(state, id)) joinGroup(state, g, id)
+  }
+  return state.chat
+}
+
+/** @returns {ChatState} */
+function newChat() {
+  return {
     // signatures are HMACs under a secret of this run: nobody can make one for another user
     secret: randomBytes(32),
     seq: 0,
@@ -73,9 +92,10 @@ export function chatOf(state) {
     groups: new Map(),
     nicks: new Map(),
     records: [],
-    ids: new Set(),
+    // every delivered message by its ID, as the sender's copy: a resend of an ID is answered from here
+    sent: new Map(),
     written: new Set(),
-  })
+  }
 }
 
 /** The signature the backend hands a user for logging in to the chat service. */
@@ -339,16 +359,28 @@ function cleanPayload(type, p) {
 const nowSeconds = () => Math.floor(Date.now() / 1000)
 const CLIENT_ID = /^[\w-]{8,120}$/
 
+/** the client's own ID when it is well formed and names the sender, else none @param {string} from @param {unknown} proposed */
+function clientId(from, proposed) {
+  return typeof proposed === 'string' && CLIENT_ID.test(proposed) && proposed.startsWith(`${from}-`) ? proposed : ''
+}
+
 /**
- * The client's own ID when it names the sender and is new (so that the copy it saved as a chat
- * record and the delivered one stay the same message), else one of the service's.
- * @param {ChatState} chat @param {string} from @param {unknown} proposed
+ * The message the service holds under this ID, sent by this user, or null.
+ * @param {Record<string, any>} state @param {string} from @param {unknown} id
  */
-function messageId(chat, from, proposed) {
-  let id = typeof proposed === 'string' && CLIENT_ID.test(proposed) && proposed.startsWith(`${from}-`) ? proposed : ''
-  if (!id || chat.ids.has(id)) id = `${from}-${++chat.seq}-${randomBytes(4).toString('hex')}`
-  chat.ids.add(id)
-  return id
+export function heldMessage(state, from, id) {
+  const m = chatOf(state).sent.get(text(id))
+  return m && m.from === from ? m : null
+}
+
+/**
+ * Which of the IDs the sender asks about the service holds: a client that lost the answers of
+ * its sends (a cut socket) learns which of them arrived.
+ * @param {Record<string, any>} state @param {string} from @param {unknown} ids
+ */
+export function findSent(state, from, ids) {
+  const list = Array.isArray(ids) ? ids.slice(0, MAX_PAGE) : []
+  return { messageList: list.map((id) => heldMessage(state, from, id)).filter(Boolean).map((m) => copy(/** @type {Message} */ (m))) }
 }
 
 /**
@@ -358,10 +390,15 @@ function messageId(chat, from, proposed) {
  * @param {Record<string, any>} state
  * @param {string} from the logged-in user (or a scripted peer)
  * @param {Record<string, any>} draft what the client wrote: to, conversationType, type, payload, clientTime, cloudCustomData
- * @returns {{ message: Message, pushes: Push[] }}
+ * @returns {{ message: Message, pushes: Push[], repeat?: boolean }}
  */
 export function deliver(state, from, draft) {
   const chat = chatOf(state)
+  // the client's ID stays the message's for its whole life: a resend of one held is answered with
+  // the stored message and delivers nothing again
+  const proposed = clientId(from, draft?.ID)
+  const held = proposed ? heldMessage(state, from, proposed) : null
+  if (held) return { message: copy(held), pushes: [], repeat: true }
   const type = text(draft?.type)
   if (!SENDABLE.has(type)) throw new ChatError(ERR.badArgument, 'unknown message type')
   const to = text(draft?.to)
@@ -381,7 +418,7 @@ export function deliver(state, from, draft) {
   const clientTime = Number(draft.clientTime)
   /** @type {Message} */
   const message = {
-    ID: messageId(chat, from, draft.ID),
+    ID: (proposed && !chat.sent.has(proposed) && proposed) || `${from}-${++chat.seq}-${randomBytes(4).toString('hex')}`,
     type,
     payload,
     flow: 'out',
@@ -400,6 +437,7 @@ export function deliver(state, from, draft) {
     cloudCustomData: field(draft.cloudCustomData),
   }
   conversationIn(chat, from, message.conversationID, conversationType).msgs.push(message)
+  chat.sent.set(message.ID, message)
   /** @type {Push[]} */
   const pushes = [{ userID: from, event: 'onConversationListUpdated', data: conversationList(state, from) }]
   for (const r of receivers) {

@@ -125,12 +125,34 @@ describe('chat service messages', () => {
     const sent = await a.call('sendMessage', text(OTHER.id, '你好', { from: OTHER.id, nick: '假冒', avatar: 'http://evil/x.png', ID: 'forged' }))
     expect(sent.data!.message).toMatchObject({ from: OWNER.id, nick: OWNER.nickName, avatar: OWNER.avatar, flow: 'out', conversationID: `C2C${OTHER.id}` })
     expect(sent.data!.message.ID).not.toBe('forged')
-    const own = `${OWNER.id}-5f0c2a9e`
-    expect((await a.call('sendMessage', text(OTHER.id, '再见', { ID: own }))).data!.message.ID).toBe(own)
-    expect((await a.call('sendMessage', text(OTHER.id, '再见', { ID: own }))).data!.message.ID).not.toBe(own)
     await expect.poll(() => b.received().filter((m) => m.from === OWNER.id)[0]).toEqual(
       expect.objectContaining({ ID: sent.data!.message.ID, flow: 'in', conversationID: `C2C${OWNER.id}`, nick: OWNER.nickName, payload: { text: '你好' } }),
     )
+  })
+
+  it('stores a message once per client ID: a resend answers the stored message and delivers nothing again', async () => {
+    const a = await chatAs(OWNER)
+    const b = await chatAs(OTHER)
+    const own = `${OWNER.id}-5f0c2a9e`
+    const first = await a.call('sendMessage', text(OTHER.id, '再见', { ID: own }))
+    const again = await a.call('sendMessage', text(OTHER.id, '改过的', { ID: own }))
+    expect(again.data!.message).toEqual(first.data!.message)
+    await expect.poll(() => b.received().filter((m) => m.from === OWNER.id).map((m) => m.payload.text)).toEqual(['再见'])
+    await new Promise((r) => setTimeout(r, 50))
+    expect(b.received().filter((m) => m.from === OWNER.id)).toHaveLength(1)
+    expect((await a.call('getMessageList', { conversationID: `C2C${OTHER.id}` })).data!.messageList).toHaveLength(1)
+    // another sender cannot take the ID over
+    expect((await b.call('sendMessage', text(OWNER.id, '冒名', { ID: own }))).data!.message.ID).not.toBe(own)
+  })
+
+  it('answers which of the sender’s own IDs it holds', async () => {
+    const a = await chatAs(OWNER)
+    const b = await chatAs(OTHER)
+    const held = `${OWNER.id}-held0001`
+    await a.call('sendMessage', text(OTHER.id, '到了吗', { ID: held }))
+    const asked = await a.call('findMessages', { IDList: [held, `${OWNER.id}-lost0001`] })
+    expect(asked.data!.messageList.map((m) => [m.ID, m.payload.text])).toEqual([[held, '到了吗']])
+    expect((await b.call('findMessages', { IDList: [held] })).data!.messageList).toEqual([])
   })
 
   it('counts unread messages until the receiver marks them read, and tells the sender', async () => {
@@ -218,19 +240,31 @@ describe('chat records', () => {
     expect((await api('app/im/saveRecord', token, { treatmentId: 1, contentJson: '{not json' })).meta.code).toBe(400)
   })
 
+  it('keeps a record only of a message the chat service delivered, once however often it is saved', async () => {
+    const a = await chatAs(OWNER)
+    const m = { from: OWNER.id, to: OTHER.id, conversationID: `C2C${OTHER.id}` }
+    const ID = `${OWNER.id}-record01`
+    expect((await api('app/im/saveRecord', a.token, record({ ...m, ID }))).meta.code).toBe(400)
+    await a.call('sendMessage', text(OTHER.id, 'x', { ID }))
+    for (let i = 0; i < 2; i++) expect((await api('app/im/saveRecord', a.token, record({ ...m, ID }))).meta.code).toBe(200)
+    expect((await api<{ total: number }>('app/im/pageRecord', a.token, { conversationId: `C2C${OTHER.id}` })).data.total).toBe(1)
+  })
+
   it('pages the records of both users of a conversation, 35 a page, newest first', async () => {
-    const a = await tokenOf(OWNER.mobile)
-    const b = await tokenOf(OTHER.mobile)
+    const a = await chatAs(OWNER)
+    const b = await chatAs(OTHER)
+    const id = (i: number) => `${i % 2 ? OTHER.id : OWNER.id}-m${String(i).padStart(7, '0')}`
     for (let i = 0; i < 40; i++) {
-      const [token, from, to] = i % 2 ? [b, OTHER.id, OWNER.id] : [a, OWNER.id, OTHER.id]
-      await api('app/im/saveRecord', token, record({ ID: `m${i}`, from, to, conversationID: `C2C${to}` }))
+      const [who, from, to] = i % 2 ? [b, OTHER.id, OWNER.id] : [a, OWNER.id, OTHER.id]
+      await who.call('sendMessage', text(to, 'x', { ID: id(i) }))
+      await api('app/im/saveRecord', who.token, record({ ID: id(i), from, to, conversationID: `C2C${to}` }))
     }
-    const first = await api<{ list: Row[]; total: number }>('app/im/pageRecord', a, { conversationId: `C2C${OTHER.id}`, pageNum: 1 })
+    const first = await api<{ list: Row[]; total: number }>('app/im/pageRecord', a.token, { conversationId: `C2C${OTHER.id}`, pageNum: 1 })
     expect(first.data.total).toBe(40)
     expect(first.data.list).toHaveLength(35)
-    expect(first.data.list[0].ID).toBe('m39')
-    const second = await api<{ list: Row[] }>('app/im/pageRecord', b, { conversationId: `C2C${OWNER.id}`, pageNum: 2 })
-    expect(second.data.list.map((m) => m.ID)).toEqual(['m4', 'm3', 'm2', 'm1', 'm0'])
+    expect(first.data.list[0].ID).toBe(id(39))
+    const second = await api<{ list: Row[] }>('app/im/pageRecord', b.token, { conversationId: `C2C${OWNER.id}`, pageNum: 2 })
+    expect(second.data.list.map((m) => m.ID)).toEqual([4, 3, 2, 1, 0].map(id))
     const outsider = await tokenOf(users[2].mobile)
     expect((await api<{ total: number }>('app/im/pageRecord', outsider, { conversationId: `C2C${OTHER.id}` })).data.total).toBe(0)
   })
@@ -259,8 +293,10 @@ describe('consultation tips', () => {
     Object.assign(order, { tradeTime: '2026-01-01 10:00:00', orderType: 1, doctorAgree: true, times: 5, endTimeStamp: Date.now() + 3600_000 })
     const a = await chatAs(OWNER)
     const tips = () => a.received().filter((m) => m.conversationID === `C2C${DOCTOR}`).map((m) => [m.from, m.payload.text.split(':')[0]])
+    // the visit record written in the owner's name shows in the owner's open chat at once
     await expect.poll(tips).toEqual([
       [DOCTOR, 'treatment-info'],
+      [OWNER.id, 'treatment-imitateUser-record'],
       [DOCTOR, 'treatment-notifyDoc-already'],
       [DOCTOR, 'treatment-doctor-agree'],
     ])
@@ -274,5 +310,26 @@ describe('consultation tips', () => {
       [DOCTOR, 'treatment-doctor-agree'],
       [DOCTOR, 'treatment-end'],
     ])
+  })
+})
+
+describe('who may chat', () => {
+  it.each([
+    [OWNER, OTHER.id, true],
+    [OWNER, users[2].id, false],
+    [users[2], OWNER.id, false],
+  ])('answers isMutual from the follows of both sides (%#)', async (me, peer, mutual) => {
+    const token = await tokenOf(me.mobile)
+    // the asking side is the caller, not the `userId` it names
+    const reply = await api<boolean>(`app/user/follow/isMutual?targetUserId=${peer}&userId=${OTHER.id}`, token)
+    expect(reply.data).toBe(mutual)
+  })
+
+  it('seeds a private group the first demo user is in, with more than three members', async () => {
+    const a = await chatAs(OWNER)
+    const list = (await a.call('getConversationList')).data!.conversationList as unknown as { conversationID: string; groupProfile?: { type: string } }[]
+    const group = list.find((c) => c.conversationID === 'GROUPgroup:friends1')
+    expect(group?.groupProfile?.type).toBe('Private')
+    expect((await a.call('getGroupMemberList', { groupID: 'group:friends1' })).data!.memberList.length).toBeGreaterThan(3)
   })
 })

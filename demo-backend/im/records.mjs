@@ -4,7 +4,7 @@
 import { badRequest, notFound } from '../envelope.mjs'
 import { paged } from '../paging.mjs'
 import { ownRows, same, text } from '../util.mjs'
-import { C2C, chatOf, knownUser, splitConversation } from './chat.mjs'
+import { C2C, chatOf, heldMessage, knownUser, splitConversation } from './chat.mjs'
 
 export const RECORD_PAGE = 35
 /** the treatment id a chat without a consultation saves with */
@@ -20,7 +20,8 @@ export function keepRecord(state, treatmentId, message) {
 
 /**
  * A record only when the saving user sent it, to the peer of its one-to-one conversation, for a
- * consultation of the user's own (or none).
+ * consultation of the user's own (or none), and the chat service delivered it. Saving the same
+ * message again changes nothing, so the phone may retry until it hears the answer.
  * @param {Record<string, any>} state @param {Record<string, any>} user @param {any} body
  */
 export function saveRecord(state, user, body) {
@@ -43,7 +44,9 @@ export function saveRecord(state, user, body) {
     const order = ownRows(state, 'treatmentOrders', user).find((o) => same(o.id, treatmentId))
     if (!order || !(same(order.doctorId, to) || same(order.referredDoctorId, to))) throw notFound('问诊订单不存在')
   }
-  keepRecord(state, treatmentId, { ...message, from: me, to })
+  const held = heldMessage(state, me, message.ID)
+  if (!held || held.conversationType !== C2C || !same(held.to, to)) throw badRequest('聊天服务中没有这条消息')
+  keepRecord(state, treatmentId, { ...message, from: me, to, type: held.type })
   return null
 }
 

@@ -36,7 +36,8 @@ function treatmentBetween(state, ownerID, doctorID) {
 function say(state, outlet, from, to, text, treatmentId) {
   const { message, pushes } = deliver(state, from, { to, conversationType: C2C, type: TYPES.text, payload: { text } })
   keepRecord(state, treatmentId, message)
-  outlet.push(pushes)
+  // a server-side send reaches the sender's own open chats too (the visit record in the owner's name)
+  outlet.push([...pushes, { userID: from, event: 'onMessageReceived', data: [{ ...message, payload: { ...message.payload } }] }])
   return message
 }
 

@@ -11,6 +11,7 @@ import {
   conversationList,
   conversationProfile,
   deliver,
+  findSent,
   groupMembers,
   knownUser,
   markRead,
@@ -113,9 +114,11 @@ export function attachChat(server, backend) {
       case 'getMessageList':
         return { data: messagePage(state, me, args) }
       case 'sendMessage': {
-        const { message, pushes } = deliver(state, me, args.message)
-        return { data: { message }, pushes, after: () => afterSend(state, outlet, message) }
+        const { message, pushes, repeat } = deliver(state, me, args.message)
+        return { data: { message }, pushes, after: repeat ? undefined : () => afterSend(state, outlet, message) }
       }
+      case 'findMessages':
+        return { data: findSent(state, me, args.IDList) }
       case 'getUserProfile': {
         const ids = Array.isArray(args.userIDList) ? args.userIDList.slice(0, MAX_PROFILES) : []
         return { data: ids.map((id) => profileOf(state, String(id))) }

@@ -3,6 +3,7 @@
 import { badRequest, notFound } from '../envelope.mjs'
 import { findDoctor } from '../lookup.mjs'
 import { ownRows, rows, same, text, without } from '../util.mjs'
+import { FollowKind, isMarked } from './marks.mjs'
 import { ownPrescriptions } from './prescription.mjs'
 import { hospitalGroup, joinGroup, userSigFor } from '../im/chat.mjs'
 import { pageRecords, saveRecord } from '../im/records.mjs'
@@ -14,6 +15,15 @@ export default function chatRecord(route) {
 
   route('post', 'app/im/saveRecord', ({ body, state, needUser }) => saveRecord(state, needUser(), body))
   route('post', 'app/im/pageRecord', ({ body, state, needUser }) => pageRecords(state, needUser(), body))
+
+  // Two owners may chat when each follows the other; the asking side is the caller, whatever `userId` says.
+  route('get', 'app/user/follow/isMutual', ({ query, state, needUser }) => {
+    const me = needUser()
+    const peer = text(query.targetUserId)
+    if (!peer) throw badRequest('请选择用户')
+    const them = rows(state, 'users').find((u) => same(u.id, peer)) ?? null
+    return isMarked(state, 'follows', me, FollowKind.user, peer) && isMarked(state, 'follows', them, FollowKind.user, me.id)
+  })
 
   route('post', 'app/im/joinHospGroup', ({ body, state, needUser }) => {
     const user = needUser()

@@ -14,10 +14,44 @@ beforeAll(async () => {
 })
 afterAll(() => server.close())
 afterEach(async () => {
+  Object.assign(wire, { dropSends: false, dropAnswers: false })
   for (const c of clients.splice(0)) c.destroy()
   sockets.length = 0
   await server.reset()
 })
+
+/** what the test does to the frames of the sockets: let the sends out or not, their answers in or not */
+const wire = { dropSends: false, dropAnswers: false }
+
+/** a socket whose send frames and their answers the test can lose */
+function lossy(ws: WebSocket): WebSocketLike {
+  const like = ws as unknown as WebSocketLike
+  return {
+    get readyState() {
+      return like.readyState
+    },
+    set onopen(h: WebSocketLike['onopen']) {
+      like.onopen = h
+    },
+    set onclose(h: WebSocketLike['onclose']) {
+      like.onclose = h
+    },
+    set onerror(h: WebSocketLike['onerror']) {
+      like.onerror = h
+    },
+    set onmessage(h: WebSocketLike['onmessage']) {
+      like.onmessage = h && ((e: { data: unknown }) => {
+        if (wire.dropAnswers && String(e.data).includes('"message":{')) return
+        h(e)
+      })
+    },
+    send(data: string) {
+      if (wire.dropSends && data.includes('"op":"sendMessage"')) return
+      like.send(data)
+    },
+    close: (code?: number) => like.close(code),
+  } as WebSocketLike
+}
 
 /** a client whose sockets the test can drop */
 function client(): SocketIm {
@@ -26,7 +60,7 @@ function client(): SocketIm {
     connect: (url) => {
       const ws = new WebSocket(url)
       sockets.push(ws)
-      return ws as unknown as WebSocketLike
+      return lossy(ws)
     },
   })
   clients.push(c)
@@ -94,9 +128,14 @@ describe('the chat client', () => {
       payload: { file: { tempFilePath: 'blob:local', width: 4, height: 3 } },
       onProgress: (p) => uploads.push(p),
     })
+    const received = listen(bob.c, IM_EVENT.MESSAGE_RECEIVED)
     await alice.c.sendMessage(m)
     expect(uploads).toEqual([0.5, 1])
-    expect(m.payload.imageInfoArray?.map((i) => i.url)).toEqual(Array(3).fill('/__demo/oss/quorvel-demo/im/a.png'))
+    // the answer never replaces the payload the app holds (and writes its own copy's address into)
+    expect(m.payload.imageInfoArray?.map((i) => i.url)).toEqual(Array(3).fill('blob:local'))
+    await expect.poll(() => receivedFrom(received, alice.userID).flatMap((r) => r.payload.imageInfoArray?.map((i) => i.url))).toEqual(
+      Array(3).fill('/__demo/oss/quorvel-demo/im/a.png'),
+    )
   })
 
   it('marks a media message failed when its upload fails and sends nothing', async () => {
@@ -123,6 +162,39 @@ describe('the chat client', () => {
     expect(alice.c.isReady()).toBe(true)
     await bob.c.sendMessage(bob.c.createTextMessage({ to: alice.userID, conversationType: IM_TYPES.CONV_C2C, payload: { text: '还在吗' } }))
     await expect.poll(() => receivedFrom(received, bob.userID).map((m) => m.payload.text)).toEqual(['还在吗'])
+  })
+
+  it.each([
+    ['reached the service', 'dropAnswers', 'success'],
+    ['never reached the service', 'dropSends', 'fail'],
+  ] as const)('a send whose answer is lost with the socket stays under way, and after reconnecting is settled by what the service holds: %s', async (_what, loss, status) => {
+    const alice = await loggedIn('13800138000')
+    const bob = await loggedIn('13800138001')
+    const received = listen(bob.c, IM_EVENT.MESSAGE_RECEIVED)
+    const m = alice.c.createTextMessage({ to: bob.userID, conversationType: IM_TYPES.CONV_C2C, payload: { text: '在吗' } })
+    wire[loss] = true
+    let settled = ''
+    const sending = alice.c.sendMessage(m).then(
+      () => (settled = 'success'),
+      () => (settled = 'fail'),
+    )
+    await new Promise((r) => setTimeout(r, 50))
+    sockets[0].terminate()
+    await new Promise((r) => setTimeout(r, 50))
+    expect([settled, m.status]).toEqual(['', 'unSend'])
+    wire[loss] = false
+    await sending
+    expect([settled, m.status]).toEqual([status, status])
+    if (status === 'fail') {
+      // a resend carries the same ID and arrives once
+      const id = m.ID
+      await alice.c.sendMessage(m)
+      expect(m.ID).toBe(id)
+    }
+    await expect.poll(() => receivedFrom(received, alice.userID).map((r) => [r.ID, r.payload.text])).toEqual([[m.ID, '在吗']])
+    await alice.c.sendMessage(m)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(receivedFrom(received, alice.userID)).toHaveLength(1)
   })
 
   it('puts the socket beside the backend’s API', () => {

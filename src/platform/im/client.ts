@@ -41,6 +41,15 @@ interface Pending {
 interface Outgoing {
   file?: ImFile
   onProgress?: (percent: number) => void
+  /** where the service's upload put the file: a resend does not upload it again */
+  remoteUrl?: string
+}
+
+/** a send whose answer was lost with the socket: settled once the service says whether it holds it */
+interface Unanswered {
+  message: ImMessage
+  resolve(reply: ImReply<{ message: ImMessage }>): void
+  reject(err: ImError): void
 }
 
 const ok = <T>(data: T): ImReply<T> => ({ code: 0, data })
@@ -55,6 +64,15 @@ function localUrl(file: ImFile): string {
   if (file.tempFilePath) return file.tempFilePath
   if (file.file && typeof URL.createObjectURL === 'function') return URL.createObjectURL(file.file)
   return ''
+}
+
+/** The payload as the service is sent it: the file's address where the service's upload put it. */
+function withMediaUrl(message: ImMessage, url: string): ImPayload {
+  const p = message.payload
+  if (message.type === IM_TYPES.MSG_IMAGE) return { ...p, imageInfoArray: (p.imageInfoArray ?? []).map((i) => ({ ...i, url })) }
+  if (message.type === IM_TYPES.MSG_AUDIO) return { ...p, url }
+  if (message.type === IM_TYPES.MSG_VIDEO) return { ...p, videoUrl: url }
+  return p
 }
 
 /** ws:// or wss:// beside the backend's API base */
@@ -79,6 +97,7 @@ export class SocketIm implements ImClient {
   private handlers = new Map<string, Set<ImHandler>>()
   private uploader: ImUploadPlugin | null = null
   private outgoing = new WeakMap<ImMessage, Outgoing>()
+  private unanswered = new Map<string, Unanswered>()
   private credentials: ImLoginOptions | null = null
   private me: ImProfile | null = null
   private ready = false
@@ -225,6 +244,42 @@ export class SocketIm implements ImClient {
     if (at !== this.session) return
     this.emit(IM_EVENT.NET_STATE_CHANGE, { state: IM_TYPES.NET_STATE_CONNECTED })
     void this.refreshConversations()
+    void this.askUnanswered()
+  }
+
+  /**
+   * Asks the service which sends whose answers were lost it holds: those are sent, the others
+   * failed. When the question itself goes unanswered they wait for the next reconnect.
+   */
+  private async askUnanswered(): Promise<void> {
+    const ids = [...this.unanswered.keys()]
+    if (!ids.length || !this.ready) return
+    let held: ImMessage[]
+    try {
+      held = (await this.call<{ messageList: ImMessage[] }>('findMessages', { IDList: ids })).messageList
+    } catch {
+      return
+    }
+    const found = new Map(held.map((m) => [m.ID, m]))
+    for (const id of ids) {
+      const waiting = this.unanswered.get(id)
+      if (!waiting) continue
+      this.unanswered.delete(id)
+      const stored = found.get(id)
+      if (stored) waiting.resolve(ok({ message: this.settle(waiting.message, stored) }))
+      else {
+        waiting.message.status = 'fail'
+        waiting.reject(new ImError(IM_ERROR.NETWORK, 'the chat service did not receive the message'))
+      }
+    }
+  }
+
+  /** the service's ID, time and state on the message; the payload stays as the app wrote it */
+  private settle(message: ImMessage, stored: ImMessage): ImMessage {
+    message.ID = stored.ID
+    message.time = stored.time
+    message.status = 'success'
+    return message
   }
 
   private onFrame(raw: unknown): void {
@@ -251,7 +306,11 @@ export class SocketIm implements ImClient {
   }
 
   private async call<T>(op: string, args: Record<string, unknown> = {}): Promise<T> {
-    const ws = await this.open()
+    return this.callOn<T>(await this.open(), op, args)
+  }
+
+  /** a call on an open socket: once it rejects, the frame may or may not have reached the service */
+  private callOn<T>(ws: WebSocketLike, op: string, args: Record<string, unknown>): Promise<T> {
     const id = ++this.nextId
     return new Promise<T>((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -324,6 +383,11 @@ export class SocketIm implements ImClient {
 
   private endSession(): void {
     this.stopRetry()
+    for (const { message, reject } of this.unanswered.values()) {
+      message.status = 'fail'
+      reject(new ImError(IM_ERROR.NOT_LOGGED_IN, 'logged out before the send was answered'))
+    }
+    this.unanswered.clear()
     this.ready = false
     this.credentials = null
     this.me = null
@@ -431,14 +495,18 @@ export class SocketIm implements ImClient {
   }
 
   /**
-   * Uploads a media message's file to the object store first (with progress), then sends it; the
-   * message takes the service's ID, sender and time.
+   * Uploads a media message's file through the upload plugin first (with progress), then sends it
+   * under the ID it was made with, resends included. When the socket goes before the answer comes
+   * the send stays under way: after reconnecting the service is asked whether it holds the ID.
+   * The answer sets the message's ID, time and state; the payload stays the one the app holds.
    */
   async sendMessage(message: ImMessage): Promise<ImReply<{ message: ImMessage }>> {
     this.requireLogin()
     if (!message?.to) throw new ImError(IM_ERROR.BAD_ARGUMENT, 'sendMessage: no receiver')
+    if (this.unanswered.has(message.ID)) throw new ImError(IM_ERROR.BAD_ARGUMENT, 'sendMessage: this message is being sent')
     const at = this.session
-    const out = this.outgoing.get(message) ?? {}
+    let out = this.outgoing.get(message)
+    if (!out) this.outgoing.set(message, (out = {}))
     const progress = (p: number) => {
       message.percent = Math.round(p * 100)
       out.onProgress?.(p)
@@ -447,33 +515,44 @@ export class SocketIm implements ImClient {
       message.status = 'fail'
       throw err
     }
-    if (out.file) {
+    message.status = 'unSend'
+    if (out.file && !out.remoteUrl) {
       if (!this.uploader) fail(new ImError(IM_ERROR.BAD_ARGUMENT, 'no upload plugin for media messages'))
       try {
-        const { url } = await this.uploader!.upload(out.file, progress)
-        this.setMediaUrl(message, url)
+        out.remoteUrl = (await this.uploader!.upload(out.file, progress)).url
       } catch (err) {
         fail(err instanceof ImError ? err : new ImError(IM_ERROR.UPLOAD, `upload failed: ${String(err)}`))
       }
     }
     if (at !== this.session) fail(new ImError(IM_ERROR.NOT_LOGGED_IN, 'logged out while sending'))
-    const { ID, type, payload, to, conversationType, clientTime, cloudCustomData } = message
+    let ws: WebSocketLike
+    try {
+      ws = await this.open()
+    } catch (err) {
+      // nothing went out: the service cannot hold it
+      return fail(err instanceof ImError ? err : new ImError(IM_ERROR.NETWORK, String(err)))
+    }
+    const { ID, type, to, conversationType, clientTime, cloudCustomData } = message
+    const payload = out.remoteUrl ? withMediaUrl(message, out.remoteUrl) : message.payload
     let sent: { message: ImMessage }
     try {
-      sent = await this.call('sendMessage', { message: { ID, type, payload, to, conversationType, clientTime, cloudCustomData } })
+      sent = await this.callOn(ws, 'sendMessage', { message: { ID, type, payload, to, conversationType, clientTime, cloudCustomData } })
     } catch (err) {
+      if (err instanceof ImError && err.code === IM_ERROR.NETWORK && at === this.session) return this.awaitAnswer(message)
       return fail(err instanceof ImError ? err : new ImError(IM_ERROR.NETWORK, String(err)))
     }
     progress(1)
-    Object.assign(message, sent.message)
-    return ok({ message })
+    return ok({ message: this.settle(message, sent.message) })
   }
 
-  private setMediaUrl(message: ImMessage, url: string): void {
-    const p = message.payload
-    if (message.type === IM_TYPES.MSG_IMAGE) p.imageInfoArray = (p.imageInfoArray ?? []).map((i) => ({ ...i, url }))
-    else if (message.type === IM_TYPES.MSG_AUDIO) p.url = url
-    else if (message.type === IM_TYPES.MSG_VIDEO) p.videoUrl = url
+  /** the frame went out and its answer did not come: the message is still being sent */
+  private awaitAnswer(message: ImMessage): Promise<ImReply<{ message: ImMessage }>> {
+    const answer = new Promise<ImReply<{ message: ImMessage }>>((resolve, reject) => {
+      this.unanswered.set(message.ID, { message, resolve, reject })
+    })
+    // a call that timed out on a live socket can be asked about at once
+    if (this.socket?.readyState === OPEN) void this.askUnanswered()
+    return answer
   }
 
   // ---- profiles and groups

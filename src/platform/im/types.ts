@@ -124,6 +124,9 @@ export interface ImPayload {
   [key: string]: unknown
 }
 
+/** an own message's delivery: under way (also across a lost connection), held by the service, or not held */
+export type SendState = 'sending' | 'sent' | 'failed'
+
 export interface ImMessage {
   ID: string
   type: MessageType
@@ -150,6 +153,7 @@ export interface ImMessage {
   fail?: boolean
   percent?: number
   playing?: boolean
+  sendState?: SendState
 }
 
 export interface ImGroupProfile {

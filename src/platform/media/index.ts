@@ -135,6 +135,28 @@ export interface ChooseVideoResult {
   tempFilePath: string
   size: number
   type?: string
+  /** seconds, read from the file; absent when the browser cannot tell */
+  duration?: number
+}
+
+/** how long reading a video's length may take before it counts as unknown */
+const DURATION_WAIT_MS = 5000
+
+/** A video file's length in seconds, from its metadata. */
+function readDuration(url: string): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    const done = (seconds?: number) => {
+      clearTimeout(timer)
+      video.removeAttribute('src')
+      resolve(seconds !== undefined && Number.isFinite(seconds) ? seconds : undefined)
+    }
+    const timer = setTimeout(() => done(), DURATION_WAIT_MS)
+    video.preload = 'metadata'
+    video.onloadedmetadata = () => done(video.duration)
+    video.onerror = () => done()
+    video.src = url
+  })
 }
 
 /** Opens the system file picker for one video. Rejects with PickCancelled when the user closes it. */
@@ -142,7 +164,7 @@ export async function chooseVideo(opts: ChooseVideoOptions = {}): Promise<Choose
   const capture = onlyCamera(opts.sourceType) ? (opts.camera === 'front' ? 'user' : 'environment') : null
   const [file] = await pickFiles('chooseVideo', 'video/*', 1, capture)
   const chosen = rememberLocalFile(file)
-  return { tempFilePath: chosen.path, size: chosen.size, type: chosen.type }
+  return { tempFilePath: chosen.path, size: chosen.size, type: chosen.type, duration: await readDuration(chosen.path) }
 }
 
 export interface PreviewImageOptions {

@@ -1,19 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { $on, $once, clearAllListeners } from '@/platform/events'
-import { ImError, setIM, type ImConversation } from '@/platform/im'
+import { clearAllListeners } from '@/platform/events'
+import { setIM, type ImConversation } from '@/platform/im'
+import { createChatSession, type ChatSession } from '@/components/tui-chat/chatSession'
+import { resetOutbox } from '@/components/tui-chat/recordOutbox'
 import { setFakeRecorder, type RecordedFile, type Recorder } from '@/platform/recorder'
 import { FakeIm } from '../../../../test/fakes/im'
 import { installFakePlatform, type FakePlatform } from '../../../../test/fakes'
 import { pageMixinStub } from '../../../../test/pageMixinStub'
 import { settle } from '../../../../test/settle'
-import { appendText, MAX_TEXT, REFUSAL, slideState, voiceFigures } from './sendRules'
+import { appendText, LONG_PRESS_MS, MAX_TEXT, REFUSAL, slideState, voiceFigures } from './sendRules'
 import TUIMessageInput from './TUIMessageInput.vue'
 
 const saveRecord = vi.hoisted(() => vi.fn(async () => null))
 vi.mock('@/api/chatRecord/chatRecord', () => ({ saveRecord }))
 const pushMessage = vi.hoisted(() => vi.fn(async () => null))
+const chooseVideo = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/media', async (original) => ({ ...(await original<object>()), chooseVideo }))
 vi.mock('@/api/public/public', () => ({ pushMessage }))
 
 /** a recorder the test stops by hand */
@@ -47,6 +51,7 @@ beforeEach(async () => {
   pushMessage.mockClear()
 })
 afterEach(() => {
+  resetOutbox()
   setIM(null)
   setFakeRecorder(null)
   clearAllListeners()
@@ -54,10 +59,23 @@ afterEach(() => {
 })
 
 const chat: Partial<ImConversation> = { conversationID: 'C2Cpeer', type: 'C2C' }
-const openBar = (props: Record<string, unknown> = {}) =>
-  mount(TUIMessageInput, { props: { conversation: chat, ...props }, global: { plugins: [createPinia()], mixins: [pageMixinStub().mixin] } })
+let session: ChatSession
+function openBar(props: { conversation?: Partial<ImConversation>; canInput?: boolean } = {}) {
+  const conversation = props.conversation ?? chat
+  session = createChatSession(conversation.conversationID!)
+  session.type = conversation.type!
+  return mount(TUIMessageInput, { props: { conversation, session, ...props }, global: { plugins: [createPinia()], mixins: [pageMixinStub().mixin] } })
+}
 // the bar's own state, past what it shows its screen
 type BarVm = { inputText: string; isRecording: boolean }
+
+/** a finger held on the talk area past the long press */
+async function holdToTalk(w: ReturnType<typeof openBar>) {
+  await w.find('[data-test=voice-switch]').trigger('click')
+  await w.find('[data-test=hold-to-talk]').trigger('touchstart', { touches: [{ clientY: 500 }] })
+  await new Promise((r) => setTimeout(r, LONG_PRESS_MS + 20))
+  await settle()
+}
 
 describe('input bar rules', () => {
   it('takes no 141st character, from typing or an emoji', async () => {
@@ -91,55 +109,65 @@ describe('input bar rules', () => {
     [1500, 1, ''],
   ])('a recording of %i ms sends %i messages', async (ms, count, toast) => {
     const w = openBar()
-    await w.find('[data-test=voice-switch]').trigger('click')
-    await w.find('[data-test=hold-to-talk]').trigger('touchstart', { touches: [{ clientY: 500 }] })
-    await settle()
+    await holdToTalk(w)
     await w.find('[data-test=hold-to-talk]').trigger('touchend')
-    // a sent voice's copy goes to the object store through modules loaded on first use, which can
-    // take longer than a settle: its outcome is awaited here so that it cannot land in a later test
-    const uploadEnded = new Promise((resolve) => $once('changeLoading', resolve))
     recorder.finish(ms)
     await settle()
     expect(im.sent).toHaveLength(count)
     expect(platform.ui.toasts.includes('录音时间太短')).toBe(toast !== '')
-    if (count) await uploadEnded
+    // a sent voice's copy goes to the object store through modules loaded on first use, which can
+    // take longer than a settle: its outcome is awaited here so that it cannot land in a later test
+    if (count) await vi.waitFor(() => expect(session.messages[0].loading).toBe(false))
+  })
+
+  it('a tap on the talk area records nothing: only a long press starts the recorder', async () => {
+    const start = vi.spyOn(recorder, 'start')
+    const w = openBar()
+    await w.find('[data-test=voice-switch]').trigger('click')
+    await w.find('[data-test=hold-to-talk]').trigger('touchstart', { touches: [{ clientY: 500 }] })
+    await w.find('[data-test=hold-to-talk]').trigger('touchend')
+    await new Promise((r) => setTimeout(r, LONG_PRESS_MS + 20))
+    expect(start).not.toHaveBeenCalled()
+    expect(w.find('.message-input__overlay').exists()).toBe(false)
   })
 
   it('a refused microphone says so and leaves the bar usable', async () => {
     recorder.refuse = true
     const w = openBar()
-    await w.find('[data-test=voice-switch]').trigger('click')
-    await w.find('[data-test=hold-to-talk]').trigger('touchstart', { touches: [{ clientY: 500 }] })
-    await settle()
+    await holdToTalk(w)
     expect(platform.ui.toasts).toEqual(['无法使用麦克风，请在设置中允许录音'])
     expect((w.vm as unknown as BarVm).isRecording).toBe(false)
     expect(w.find('.message-input__overlay').exists()).toBe(false)
   })
 })
 
+describe('sending a video', () => {
+  it.each([
+    [61, 0, ['视频时长不能超过60秒']],
+    [60, 1, []],
+  ])('a chosen video of %i s sends %i messages', async (seconds, count, toasts) => {
+    chooseVideo.mockResolvedValueOnce({ tempFilePath: 'blob:video', size: 100, duration: seconds })
+    platform.ui.answerActionSheet({ tapIndex: 1 })
+    const w = openBar()
+    await w.find('[data-test=extension-switch]').trigger('click')
+    await w.findAll('.message-input__entry')[1].trigger('click')
+    await settle()
+    expect(im.sent).toHaveLength(count)
+    expect(platform.ui.toasts).toEqual(toasts)
+    if (count) await vi.waitFor(() => expect(session.messages[0].loading).toBe(false))
+  })
+})
+
 describe('sending a text', () => {
-  it('shows it at once, saves the record after the service took it, with treatmentId 1 without an order', async () => {
+  it('hands it to the chat session, which shows it at once and saves the record with treatmentId 1 without an order', async () => {
     const w = openBar()
     await w.find('[data-test=chat-field]').setValue('你好')
     await w.find('[data-test=chat-send]').trigger('click')
     await settle()
-    expect(w.emitted('sendMessage')).toHaveLength(1)
     expect(im.sent.map((m) => m.payload.text)).toEqual(['你好'])
+    expect(session.messages[0].sendState).toBe('sent')
     expect(saveRecord).toHaveBeenCalledWith(expect.objectContaining({ treatmentId: 1 }))
     expect(pushMessage).toHaveBeenCalledWith({ targetUserId: 'peer', content: '你好' })
-  })
-
-  it('a refused send marks the message failed, saves nothing and puts the text back', async () => {
-    vi.spyOn(im, 'sendMessage').mockRejectedValueOnce(new ImError(2800, 'socket down'))
-    const fails: unknown[] = []
-    $on('changeLoading', (p) => fails.push(p))
-    const w = openBar()
-    await w.find('[data-test=chat-field]').setValue('在吗')
-    await w.find('[data-test=chat-send]').trigger('click')
-    await settle()
-    expect(saveRecord).not.toHaveBeenCalled()
-    expect(fails).toEqual([expect.objectContaining({ key: 'fail', value: true })])
-    expect((w.vm as unknown as BarVm).inputText).toBe('在吗')
   })
 
   it('saves nothing and pushes nothing in a group', async () => {

@@ -3,6 +3,8 @@ import { IM_TYPES, type ImMessage } from '@/platform/im/types'
 export const MAX_TEXT = 140
 export const MAX_RECORD_MS = 60000
 export const MIN_RECORD_MS = 1000
+/** a hold this long on the talk area starts a recording, so that a tap or a scroll does not (the platform's long press) */
+export const LONG_PRESS_MS = 350
 /** upward slide, in px, beyond which lifting the finger discards the recording */
 const CANCEL_SLIDE = 100
 const HINT_SLIDE = 20

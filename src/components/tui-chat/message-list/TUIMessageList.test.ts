@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { textMessage } from '@/components/tui-chat/message-elements/fixtures'
+import { createChatSession, type ChatSession } from '@/components/tui-chat/chatSession'
 import { $on, clearAllListeners } from '@/platform/events'
 import { setIM, type ImConversation, type ImMessage } from '@/platform/im'
 import { FakeIm } from '../../../../test/fakes/im'
@@ -49,15 +50,18 @@ function pages(all: ImMessage[]) {
 }
 
 let stub = pageMixinStub()
+let session: ChatSession
 async function openList(props: Record<string, unknown> = {}) {
   stub = pageMixinStub()
-  const w = mount(TUIMessageList, { props: { conversation: null, otherRole: 1, ...props }, global: { plugins: [createPinia()], mixins: [stub.mixin] } })
+  session = createChatSession(doctorChat.conversationID!)
+  session.type = 'C2C'
+  const w = mount(TUIMessageList, { props: { session, conversation: null, otherRole: 1, ...props }, global: { plugins: [createPinia()], mixins: [stub.mixin] } })
   await w.setProps({ conversation: doctorChat })
   await settle()
   return w
 }
 // the list's own state, past what it shows its screen
-type ListVm = InstanceType<typeof TUIMessageList> & { isCompleted: boolean; triggered: boolean; onRefresh(): Promise<void> }
+type ListVm = InstanceType<typeof TUIMessageList> & { messageList: ImMessage[]; triggered: boolean; onRefresh(): Promise<void> }
 
 describe('TUIMessageList', () => {
   it('loads 35 of 70 records oldest first, completes on one pull, and a further pull asks nothing', async () => {
@@ -69,7 +73,7 @@ describe('TUIMessageList', () => {
     vm.onRefresh()
     await settle()
     expect(vm.messageList).toHaveLength(70)
-    expect(vm.isCompleted).toBe(true)
+    expect(session.isCompleted).toBe(true)
     vm.onRefresh()
     await settle()
     expect(queryRecord).toHaveBeenCalledTimes(2)
@@ -78,7 +82,7 @@ describe('TUIMessageList', () => {
   it('a history with total 0 shows an empty list without the loading cover', async () => {
     pages([])
     const w = await openList()
-    expect((w.vm as unknown as ListVm).isCompleted).toBe(true)
+    expect(session.isCompleted).toBe(true)
     expect(w.find('.message-list__cover').exists()).toBe(false)
   })
 
@@ -141,30 +145,30 @@ describe('TUIMessageList', () => {
     pages([])
     const w = await openList()
     const vm = w.vm as unknown as ListVm
-    const sent = textMessage('hi', { ID: 'x1', from: 'me' })
-    vm.updateMessageList(sent)
-    vm.updateMessageList(sent)
+    const sent = textMessage('hi', { ID: 'x1', from: 'me', conversationID: 'C2Cdoc1' })
+    session.receive([sent])
     im.receive({ ID: 'x1', from: 'doc1', payload: { text: 'hi' } })
     await settle()
     expect(vm.messageList.map((m) => m.ID)).toEqual(['x1'])
   })
 
-  it('changeLoading marks a failed upload on the message', async () => {
+  it('a failed send shows "发送失败" in its row, and a tap on it sends it again under its ID', async () => {
     pages([])
     const w = await openList()
-    const vm = w.vm as unknown as ListVm
-    vm.updateMessageList(textMessage('hi', { ID: 'x2', from: 'me' }))
-    const { $emit } = await import('@/platform/events')
-    $emit('changeLoading', { ID: 'x2', key: 'fail', value: true })
+    vi.spyOn(im, 'sendMessage').mockRejectedValueOnce(new Error('refused'))
+    const m = im.createTextMessage({ to: 'doc1', conversationType: 'C2C', payload: { text: 'hi' } })
+    await session.send(m)
     await settle()
-    expect(w.text()).toContain('发送失败')
+    await w.find('[data-test=send-failed]').trigger('click')
+    await settle()
+    expect(w.find('[data-test=send-failed]').exists()).toBe(false)
+    expect(im.sent.map((s) => s.ID)).toEqual([m.ID])
   })
 
   it('draws only the rows near the view of a 2000-message chat', async () => {
     pages([])
     const w = await openList()
-    const vm = w.vm as unknown as ListVm
-    vm.messageList = history(2000).reverse()
+    session.messages = history(2000).reverse()
     await settle()
     const drawn = w.findAll('.message-list__item').length
     expect(drawn).toBeGreaterThan(5)

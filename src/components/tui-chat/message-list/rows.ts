@@ -3,7 +3,7 @@ import { IM_TYPES, type ImConversation, type ImMessage } from '@/platform/im/typ
 
 /** seconds between neighbours above which the later one carries a time label */
 const TIME_GAP = 300
-export const PAGE_SIZE = 35
+export { PAGE_SIZE } from '@/components/tui-chat/firstPage'
 export const GROUP_PAGE = 15
 
 /** Puts `older` in front and `newer` at the end, skipping IDs the list holds already. */
