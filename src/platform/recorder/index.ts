@@ -156,3 +156,15 @@ export function setFakeRecorder(f: (() => Recorder) | null): void {
 export function getRecorderManager(): SharedRecorder {
   return (recorder ??= new OwnedRecorder(factory ? factory() : new BrowserRecorder()))
 }
+
+/** Resolves when the app may record (the browser asks at the first recording), fails when it is refused. */
+export async function checkMicrophone(): Promise<void> {
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) throw new Error('no microphone')
+  try {
+    const status = await navigator.permissions?.query({ name: 'microphone' as PermissionName })
+    if (status?.state === 'denied') throw new Error('microphone refused')
+  } catch (err) {
+    if (err instanceof Error && err.message === 'microphone refused') throw err
+    // browsers that cannot tell ask at the recording's start
+  }
+}
