@@ -14,7 +14,7 @@ const ROUTE = '#/pages/walk/index'
 const WALK_FROM = recordedRoute('walk').findIndex(([, , speed]) => speed > 0) - 1
 
 const map = (page: Page) => page.locator('#amap')
-const mileage = async (page: Page) => Number(await page.locator('.walk-panel__mileage').innerText())
+const mileage = async (page: Page) => Number(await page.locator('.chat-ui__mileage').innerText())
 const routeKm = (fixes: readonly (readonly [number, number, number])[]) =>
   distanceOfLine(fixes.map(([longitude, latitude]) => ({ longitude, latitude }))) / 1000
 
@@ -47,7 +47,7 @@ async function openWalk(walkLocation: Record<string, unknown>, geolocation?: { l
 
 /** holds the stop button for its 3 s */
 async function holdToEnd(page: Page): Promise<void> {
-  const box = (await page.locator('.walk-panel__stop').boundingBox())!
+  const box = (await page.locator('.chat-ui__stop').boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
   await page.waitForTimeout(3300)
