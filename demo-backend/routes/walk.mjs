@@ -39,7 +39,11 @@ function groupAt(state, type, at) {
     g = { groupId, type, centre: at, positions: new Map() }
     const cos = Math.cos((at.lat * Math.PI) / 180) || 1
     for (const c of COMPANIONS) {
-      g.positions.set(c.userId, { latitude: round6(at.lat + c.dy / METRES_PER_DEGREE), longitude: round6(at.lng + c.dx / (METRES_PER_DEGREE * cos)) })
+      g.positions.set(c.userId, {
+        latitude: round6(at.lat + c.dy / METRES_PER_DEGREE),
+        longitude: round6(at.lng + c.dx / (METRES_PER_DEGREE * cos)),
+        replayed: true,
+      })
     }
     groups.set(groupId, g)
   }
@@ -132,11 +136,27 @@ function walkRecordView(state, r) {
   return { ...r, coverUrl: r.coverUrl ? (storedObjectUrl(state, r.coverUrl) ?? '') : '' }
 }
 
+/** the seeded walkers go round a small loop about their place, once in this long */
+const LOOP_MS = 120000
+const LOOP_M = 40
+
+/** where a seeded walker is now on its loop; a real walker stands where it last reported */
+function shownAt(p, now = Date.now()) {
+  if (!p.replayed) return p
+  const a = ((now % LOOP_MS) / LOOP_MS) * 2 * Math.PI
+  const cos = Math.cos((p.latitude * Math.PI) / 180) || 1
+  return {
+    latitude: round6(p.latitude + (Math.sin(a) * LOOP_M) / METRES_PER_DEGREE),
+    longitude: round6(p.longitude + (Math.cos(a) * LOOP_M) / (METRES_PER_DEGREE * cos)),
+  }
+}
+
 function memberList(state, g) {
   const users = rows(state, 'users')
   return [...g.positions].map(([userId, p]) => {
     const u = users.find((x) => same(x.id, userId))
-    return { userId, nickName: text(u?.nickName), avatar: text(u?.avatar), latitude: p.latitude, longitude: p.longitude }
+    const at = shownAt(p)
+    return { userId, nickName: text(u?.nickName), avatar: text(u?.avatar), latitude: at.latitude, longitude: at.longitude }
   })
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { putObject } from '../objectStore.mjs'
-import { testBackend } from '../testBackend'
+import { testBackend, type Data } from '../testBackend'
 import users from '../data/users.json'
 
 const demo = testBackend('135790')
@@ -38,6 +38,29 @@ describe('the walk group microphone', () => {
     await ok('app/im/quitGroup?groupId=' + a.groupId, a.token)
     expect((await mic('get', a.token, a.groupId)).code).not.toBe(200)
     expect((await mic('get', b.token, b.groupId)).code).toBe(200)
+  })
+})
+
+describe('walk group membership', () => {
+  it('a quit leaves the chat group and tells the others with delMember', async () => {
+    const a = await walker(me.mobile)
+    await walker(second.mobile)
+    const state = demo.backend.state
+    state.chatOutbox = []
+    await ok('app/im/quitGroup?groupId=' + a.groupId, a.token)
+    const group = state.chat.groups.get(a.groupId)
+    expect(group.members.has(me.id)).toBe(false)
+    const notices = state.chatOutbox.filter((p: Data) => p.data?.[0]?.payload?.userDefinedField === 'delMember')
+    expect(notices.map((p: Data) => p.userID)).toContain(second.id)
+    expect(group.members.has(second.id)).toBe(true)
+  })
+
+  it('a walker who joins another group leaves the first', async () => {
+    const a = await walker(me.mobile)
+    const token = a.token
+    const far = (await ok('app/im/joinGroup', token, { latitude: 39.9, longitude: 116.4, groupId: null, petGroupType: 1 })) as string
+    expect(far).not.toBe(a.groupId)
+    expect(demo.backend.state.chat.groups.get(a.groupId).members.has(me.id)).toBe(false)
   })
 })
 
