@@ -45,7 +45,7 @@ describe('walk group membership', () => {
   it('a quit leaves the chat group and tells the others with delMember', async () => {
     const a = await walker(me.mobile)
     await walker(second.mobile)
-    const state = demo.backend.state
+    const state: Data = demo.backend.state
     state.chatOutbox = []
     await ok('app/im/quitGroup?groupId=' + a.groupId, a.token)
     const group = state.chat.groups.get(a.groupId)
@@ -60,7 +60,7 @@ describe('walk group membership', () => {
     const token = a.token
     const far = (await ok('app/im/joinGroup', token, { latitude: 39.9, longitude: 116.4, groupId: null, petGroupType: 1 })) as string
     expect(far).not.toBe(a.groupId)
-    expect(demo.backend.state.chat.groups.get(a.groupId).members.has(me.id)).toBe(false)
+    expect((demo.backend.state as Data).chat.groups.get(a.groupId).members.has(me.id)).toBe(false)
   })
 })
 
