@@ -146,4 +146,46 @@ describe('the walk panel', () => {
     expect(releases()).toBe(1)
     w.unmount()
   })
+
+  it('a long press held past 10 s sends the clip with 正在发送, the finger past the cancel line', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+    const w = await joined()
+    const talk = w.find('.chat-ui__talk')
+    await talk.trigger('touchstart', { touches: [{ pageX: 100, pageY: 0 }] })
+    await vi.advanceTimersByTimeAsync(400)
+    await settle()
+    await talk.trigger('touchmove', { touches: [{ pageX: 200, pageY: 0 }] })
+    await vi.advanceTimersByTimeAsync(10000)
+    await talk.trigger('touchend', { changedTouches: [{ pageX: 200, pageY: 0 }] })
+    await settle()
+    expect(p.ui.toasts).toContain('正在发送')
+    expect(p.ui.toasts).not.toContain('取消发送')
+    expect(im.sent.at(-1)?.type).toBe('TIMSoundElem')
+    w.unmount()
+  })
+
+  it.each([
+    [2999, undefined],
+    [3000, 1],
+  ])('the stop button held %i ms: %s end', async (ms, ends) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    const w = await joined()
+    await w.find('.chat-ui__stop').trigger('touchstart')
+    await vi.advanceTimersByTimeAsync(ms)
+    expect(w.emitted('handleEnd')?.length).toBe(ends)
+    // an ended walk shows the start again
+    expect(w.find('.chat-ui__start').exists()).toBe(ends === 1)
+    w.unmount()
+  })
+
+  it('a walk of 0.09 km is too short: the panel stays in the group', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+    const w = await joined()
+    await w.setProps({ mileage: 0.09 })
+    await w.find('.chat-ui__stop').trigger('touchstart')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(w.emitted('handleEnd')).toEqual([[]])
+    expect(w.find('.chat-ui__talk').exists()).toBe(true)
+    w.unmount()
+  })
 })
