@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { baseUrl, demoFault, openPhone, topRoute } from './harness'
 import { demoApi, demoLogin } from './demoApi'
 import { sharedBrowser } from './roads'
+import { holdToEnd } from './walkRoad'
 
 const shared = sharedBrowser()
 const ROUTE = '#/pages/walk/index'
@@ -57,13 +58,6 @@ async function finger(page: Page) {
 const tip = (page: Page) => page.locator('.chat-ui__tip').first().innerText()
 const mileage = async (page: Page) => Number(await page.locator('.chat-ui__mileage').innerText())
 
-async function holdToEnd(page: Page): Promise<void> {
-  const box = (await page.locator('.chat-ui__stop').boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.waitForTimeout(3300)
-  await page.mouse.up()
-}
 
 describe('the walk group talk', () => {
   it('a held talk button sends a clip that the other phone plays to its end; the microphone is free after', async () => {

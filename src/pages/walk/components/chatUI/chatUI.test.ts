@@ -85,6 +85,21 @@ async function joined() {
 const groupMsg = (type: string, payload: object, from = '2'): ImMessage =>
   ({ ID: `${from}-${Math.random()}`, type, payload, from, to: GROUP, conversationType: 'GROUP', nick: '别名', avatar: '' }) as unknown as ImMessage
 const saying = (msgType: string, claimed = '9') => groupMsg('TIMCustomElem', { data: JSON.stringify({ msgType, userId: claimed, nickName: '冒名', avatar: '' }) })
+/** a long press on the talk button, the finger moved `dx` px to the right, held `ms` more and lifted there */
+async function talkFor(dx: number, ms: number) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+  const w = await joined()
+  const talk = w.find('.chat-ui__talk')
+  await talk.trigger('touchstart', { touches: [{ pageX: 100, pageY: 0 }] })
+  await vi.advanceTimersByTimeAsync(400)
+  await settle()
+  await talk.trigger('touchmove', { touches: [{ pageX: 100 + dx, pageY: 0 }] })
+  await vi.advanceTimersByTimeAsync(ms)
+  await talk.trigger('touchend', { changedTouches: [{ pageX: 100 + dx, pageY: 0 }] })
+  await settle()
+  return w
+}
+
 const releases = () => p.http.requests.filter((r) => r.url.includes('release/microphone')).length
 
 describe('the walk panel', () => {
@@ -123,15 +138,7 @@ describe('the walk panel', () => {
     ['61 px to the right sends the clip', 61, 'TIMSoundElem'],
     ['62 px to the right cancels it', 62, 'TIMCustomElem'],
   ])('a long press held and lifted %s', async (_case, dx, lastKind) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
-    const w = await joined()
-    const talk = w.find('.chat-ui__talk')
-    await talk.trigger('touchstart', { touches: [{ pageX: 100, pageY: 0 }] })
-    await vi.advanceTimersByTimeAsync(400)
-    await settle()
-    await talk.trigger('touchmove', { touches: [{ pageX: 100 + dx, pageY: 0 }] })
-    await talk.trigger('touchend', { changedTouches: [{ pageX: 100 + dx, pageY: 0 }] })
-    await settle()
+    const w = await talkFor(dx, 0)
     const kinds = im.sent.map((m) => m.type)
     expect(kinds.at(-1)).toBe(lastKind)
     expect(JSON.parse(String((im.sent[1].payload as { data: string }).data)).msgType).toBe(SAYING)
@@ -148,16 +155,7 @@ describe('the walk panel', () => {
   })
 
   it('a long press held past 10 s sends the clip with 正在发送, the finger past the cancel line', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
-    const w = await joined()
-    const talk = w.find('.chat-ui__talk')
-    await talk.trigger('touchstart', { touches: [{ pageX: 100, pageY: 0 }] })
-    await vi.advanceTimersByTimeAsync(400)
-    await settle()
-    await talk.trigger('touchmove', { touches: [{ pageX: 200, pageY: 0 }] })
-    await vi.advanceTimersByTimeAsync(10000)
-    await talk.trigger('touchend', { changedTouches: [{ pageX: 200, pageY: 0 }] })
-    await settle()
+    const w = await talkFor(100, 10000)
     expect(p.ui.toasts).toContain('正在发送')
     expect(p.ui.toasts).not.toContain('取消发送')
     expect(im.sent.at(-1)?.type).toBe('TIMSoundElem')
