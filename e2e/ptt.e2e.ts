@@ -95,6 +95,22 @@ describe('the walk group talk', () => {
   }, 120_000)
 })
 
+describe('the seeded walk member', () => {
+  it('speaks to a walker alone: the bar names it, a long press meanwhile is refused, its clip plays', async () => {
+    const w = await walker('13700003805', 1)
+    await start(w.page)
+    await w.page.locator('.walk__speaker').getByText('正在讲话').waitFor({ timeout: 20000 })
+    const f = await finger(w.page)
+    await f.down()
+    await w.page.locator('.van-toast').getByText('占麦中').waitFor()
+    await f.up()
+    expect(await w.page.getByText('松开发送').count()).toBe(0)
+    await expect.poll(() => w.page.evaluate(() => (window as unknown as { __ended: number }).__ended), { timeout: 20000 }).toBeGreaterThan(0)
+    await expect.poll(() => w.page.locator('.walk__speaker').count(), { timeout: 15000 }).toBe(0)
+    await w.context.close()
+  }, 90_000)
+})
+
 describe('the end of a walk', () => {
   it('keeps a record whose save failed and stores it once, with its picture; the poster opens after a stored one', async () => {
     const w = await walker('13700003803', 10)
