@@ -12,9 +12,9 @@ type History = { yearMileageList: { list: { beginTime: string; coverUrl: string 
 const records = async (token: string) => (await demoApi<History>('app/user/petWalkWith/list?type=1', undefined, token)).yearMileageList.flatMap((y) => y.list)
 
 /** a phone on the walk tab with the replayed walk as its location */
-async function walker(mobile: string, speedUp = 10) {
+async function walker(mobile: string, speedUp = 10, standingAt?: { latitude: number; longitude: number }) {
   const token = await demoLogin(mobile)
-  const { page, context } = await openPhone(shared.browser, '', { storage: { Token: token } })
+  const { page, context } = await openPhone(shared.browser, '', { storage: { Token: token }, geolocation: standingAt })
   await context.grantPermissions(['microphone'])
   await context.addInitScript((setting) => {
     ;(window as unknown as { __walkLocation: unknown }).__walkLocation = setting
@@ -30,7 +30,8 @@ async function walker(mobile: string, speedUp = 10) {
       }
       return play.call(this)
     }
-  }, { source: 'replay', route: 'walk', speedUp })
+    // standing at a place of its own, or walking the replayed route
+  }, standingAt ? { speedUp } : { source: 'replay', route: 'walk', speedUp })
   await page.goto(`${baseUrl()}?walk=1${ROUTE}`)
   await expect.poll(() => topRoute(page)).toBe('pages/walk/index')
   await page.locator('#amap[data-ready="1"]').waitFor()
@@ -97,7 +98,8 @@ describe('the walk group talk', () => {
 
 describe('the seeded walk member', () => {
   it('speaks to a walker alone: the bar names it, a long press meanwhile is refused, its clip plays', async () => {
-    const w = await walker('13700003805', 1)
+    // a place no other test walks, so the walker is alone in its group
+    const w = await walker('13700003805', 1, { latitude: 30.5928, longitude: 114.3055 })
     await start(w.page)
     await w.page.locator('.walk__speaker').getByText('正在讲话').waitFor({ timeout: 20000 })
     const f = await finger(w.page)
