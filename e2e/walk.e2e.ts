@@ -6,6 +6,7 @@ import { recordedRoute } from '../src/platform/walkLocation/replayPlugin'
 import { baseUrl, openPhone, topRoute } from './harness'
 import { demoApi, demoLogin } from './demoApi'
 import { sharedBrowser } from './roads'
+import { holdToEnd } from './walkRoad'
 
 const MOBILE = '13700007037'
 const shared = sharedBrowser()
@@ -14,7 +15,7 @@ const ROUTE = '#/pages/walk/index'
 const WALK_FROM = recordedRoute('walk').findIndex(([, , speed]) => speed > 0) - 1
 
 const map = (page: Page) => page.locator('#amap')
-const mileage = async (page: Page) => Number(await page.locator('.walk-panel__mileage').innerText())
+const mileage = async (page: Page) => Number(await page.locator('.chat-ui__mileage').innerText())
 const routeKm = (fixes: readonly (readonly [number, number, number])[]) =>
   distanceOfLine(fixes.map(([longitude, latitude]) => ({ longitude, latitude }))) / 1000
 
@@ -45,14 +46,6 @@ async function openWalk(walkLocation: Record<string, unknown>, geolocation?: { l
   return { page, context, token }
 }
 
-/** holds the stop button for its 3 s */
-async function holdToEnd(page: Page): Promise<void> {
-  const box = (await page.locator('.walk-panel__stop').boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.waitForTimeout(3300)
-  await page.mouse.up()
-}
 
 /** how many pixels of the last captured picture have the track's colour */
 function trackPixels(page: Page): Promise<{ pixels: number; width: number }> {

@@ -173,10 +173,16 @@ export function uploadOptions(account: UploadAccount, savePath: string): UploadO
  * yields the object's key and URL. Any failure drops the held account, so that the next upload asks
  * for a new one, and fails.
  */
-export async function storeObject(path: string, savePath: string, accounts: UploadAccountSource): Promise<{ key: string; url: string }> {
+export async function storeObject(
+  path: string,
+  savePath: string,
+  accounts: UploadAccountSource,
+  /** a picture drawn in the app (a blob: path without a name) is stored as PNG */
+  asPng = false,
+): Promise<{ key: string; url: string }> {
   try {
     const account = await accounts.get()
-    const key = await upload(path, uploadOptions(account, savePath), () => {})
+    const key = await (asPng ? uploadMapStaticImg : upload)(path, uploadOptions(account, savePath), () => {})
     if (key === false) throw new Error('the object store refused the file')
     return { key, url: ossObjectUrl(account.buket, key) }
   } catch (err) {
