@@ -14,6 +14,7 @@ import {
   unauthorized,
 } from './envelope.mjs'
 import { answerWithFault, createFaults, parseFault, PHONE_HEADER } from './faults.mjs'
+import { MAP_PREFIX, handleMapService } from './mapService.mjs'
 import { OSS_PREFIX, handleObjectStore } from './objectStore.mjs'
 import { emptyPage } from './paging.mjs'
 import { handlePolicyPage, POLICY_PREFIX } from './policyPages.mjs'
@@ -197,6 +198,7 @@ export function createDemoBackend(options = {}) {
     if (url.pathname.startsWith(API_PREFIX)) await handleApi(req, res, url)
     // uploads are multipart: they must not reach the JSON controls below
     else if (url.pathname.startsWith(OSS_PREFIX)) await handleObjectStore(req, res, url, state)
+    else if (url.pathname.startsWith(MAP_PREFIX)) handleMapService(req, res, url)
     else if (url.pathname.startsWith(DEMO_PREFIX)) await handleDemo(req, res, url)
     else if (url.pathname.startsWith(POLICY_PREFIX)) handlePolicyPage(req, res, url)
     else return false

@@ -57,6 +57,9 @@ const roads: Record<FieldName, (text: string) => Promise<Answer>> = {
     const drugPrescription = { isUse: 1, isReact: 0, isReaction: 0, illness: text }
     return call('drug/order/create', token, { orderId: orderKey, orderFrom: 'android', shippingType: '1', addressId: 9001, mark: '', drugPrescription })
   },
+  comment: async (text) => call('app/circle/comment/addCircle', await login(DEMO_USER), { commentType: 1, contentId: 7001, comment: text, parentId: null, toUserId: '', toUserType: '1' }),
+  post: async (text) => call('app/circle/petCircle/add', await login(DEMO_USER), { viewMode: 0, mediaType: 1, content: text, mediaUrl: '' }),
+  topicName: async (text) => call('app/circle/topic/add', await login(DEMO_USER), { topicName: text }),
   consignee: async (text) => call('app/user/address', await login(DEMO_USER), { ...address, consignee: text }),
   addressLine: async (text) => call('app/user/address', await login(DEMO_USER), { ...address, address: text }),
 }

@@ -91,6 +91,7 @@ function queryOf(route: string, ids: Ids): string {
     'pages/pharmacy/order': `cartId=${ids.cartId}`,
     'pages/circle/topicHome': `topicId=8001&topicName=${encodeURIComponent('遛狗日常')}`,
     'pages/circle/circleSearch': `keyword=${encodeURIComponent('短腿')}`,
+    'pages/circle/circleDetail': 'id=7001',
   }
   return q[route] ? `?${q[route]}` : ''
 }

@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_FREE_DOC_ID?: string
   readonly VITE_AMAP_WEB_SERVER_KEY?: string
   readonly VITE_AMAP_JS_KEY?: string
+  readonly VITE_AMAP_STATIC_KEY?: string
+  readonly VITE_AMAP_SERVICE_HOST?: string
   readonly VITE_SDK_APP_ID?: string
   readonly VITE_MONITOR_PROJECT_ID?: string
   readonly VITE_OSS_REGION?: string

@@ -1,14 +1,26 @@
-// The circle: the feed, post details, comments, topics and search. Each post reads with the
+// The circle: the feed, post details, topics and search (comments: comments.mjs). Each post reads with the
 // viewer's own like and follow marks (marks.mjs) and its comment count.
 import { badRequest, notFound } from '../envelope.mjs'
+import { storedObjectUrl } from '../objectStore.mjs'
+import { TEXT_FIELDS } from '../../src/utils/textRules.mjs'
 import { findAuthor } from '../lookup.mjs'
 import { emptyPage, paged } from '../paging.mjs'
-import { contains, distanceKm, int, position, rows, same, text, without } from '../util.mjs'
+import { contains, distanceKm, formatTime, int, nextId, position, rows, same, text, userText, without } from '../util.mjs'
+import { commentCount, CommentKind } from './comments.mjs'
 import { isFavourite, FavoriteKind } from './favorite.mjs'
 import { AgreeKind, FollowKind, isMarked, markedIds } from './marks.mjs'
 import { KIND, notShielded } from './report.mjs'
 
 const SORT = { recommended: 1, newest: 2, followed: 3, nearby: 4 }
+const MEDIA = { images: 1, video: 2 }
+const MAX_PICTURES = 9
+const MAX_TOPICS = 10
+const PLACE_MAX = 100
+/** the object store's first-frame picture of a video */
+const VIDEO_SNAPSHOT = '?x-oss-process=video/snapshot,t_0,f_jpg'
+
+/** @param {unknown} value @returns {string[]} the texts of a ","-joined list, blanks left out */
+const listOf = (value) => text(value).split(',').map((s) => s.trim()).filter(Boolean)
 const SEARCH_USERS = 2
 
 /** @param {Record<string, any>} post @param {Record<string, any> | null} viewer */
@@ -34,7 +46,7 @@ function publicPost(state, post, viewer) {
     agreeFlag: isMarked(state, 'agrees', viewer, AgreeKind.post, post.id) ? 1 : 0,
     favoriteFlag: viewer && isFavourite(state, viewer, FavoriteKind.post, post.id) ? 1 : 0,
     followFlag: isMarked(state, 'follows', viewer, FollowKind.user, post.userId) ? 1 : 0,
-    commentCount: rows(state, 'circleComments').filter((c) => same(c.contentId, post.id)).length,
+    commentCount: commentCount(state, CommentKind.post, post.id),
   }
 }
 
@@ -49,19 +61,6 @@ function highlight(content, keyword) {
 
 /** @param {Record<string, any>} a @param {Record<string, any>} b */
 const newestFirst = (a, b) => String(b.createTime).localeCompare(String(a.createTime))
-
-/** @param {import('../state.mjs').DemoState} state @param {Record<string, any>} comment */
-function publicComment(state, comment) {
-  const from = findAuthor(state, comment.fromUserId)
-  const to = findAuthor(state, comment.toUserId)
-  return {
-    ...comment,
-    userId: comment.fromUserId,
-    fromUserName: from?.nickName ?? '',
-    fromUserAvatar: from?.avatar ?? '',
-    toUserName: to?.nickName ?? '',
-  }
-}
 
 /** @type {import('./index.mjs').RouteModule} */
 export default function circle(route) {
@@ -87,6 +86,51 @@ export default function circle(route) {
       list.sort(newestFirst)
     }
     return paged(list.map((p) => publicPost(state, p, user)), body)
+  })
+
+  // The author is the caller. Media are keys of objects in the store, read back as their addresses;
+  // the video's cover is the store's own first frame. Topics are the known ones, by id.
+  route('post', 'app/circle/petCircle/add', ({ body, state, needUser }) => {
+    const me = needUser()
+    const viewMode = int(body?.viewMode)
+    if (viewMode !== 0 && viewMode !== 1) throw badRequest('请选择谁可以看')
+    const content = userText(body?.content, TEXT_FIELDS.post)
+    const keys = listOf(body?.mediaUrl)
+    const mediaType = keys.length ? int(body?.mediaType) : MEDIA.images
+    if (mediaType !== MEDIA.images && mediaType !== MEDIA.video) throw badRequest('媒体类型有误')
+    if (mediaType === MEDIA.images && keys.length > MAX_PICTURES) throw badRequest(`最多上传${MAX_PICTURES}张图片`)
+    if (mediaType === MEDIA.video && keys.length !== 1) throw badRequest('只能上传一个视频')
+    const urls = keys.map((key) => storedObjectUrl(state, key))
+    if (urls.some((u) => u === null)) throw badRequest('图片或视频不存在，请重新上传')
+    const topicIds = [...new Set(listOf(body?.topicId))]
+    if (topicIds.length > MAX_TOPICS) throw badRequest(`最多添加${MAX_TOPICS}个话题`)
+    const topics = topicIds.map((id) => rows(state, 'topics').find((t) => same(t.id, id)))
+    if (topics.some((t) => !t)) throw badRequest('话题不存在')
+    const address = text(body?.address)
+    if (address.length > PLACE_MAX) throw badRequest('位置信息过长')
+    const here = address ? position(body?.latitude, body?.longitude) : null
+    if (address && !here) throw badRequest('位置信息有误')
+    const post = {
+      id: nextId(state, 'circlePosts', 7001),
+      userId: me.id,
+      userType: 1,
+      viewMode,
+      content,
+      mediaType,
+      mediaUrl: urls.join(','),
+      videoCover: mediaType === MEDIA.video ? urls[0] + VIDEO_SNAPSHOT : '',
+      topicId: topics.map((t) => String(t?.id)).join(','),
+      topicName: topics.map((t) => t?.topicName).join(','),
+      address,
+      latitude: here ? here.lat : null,
+      longitude: here ? here.lng : null,
+      createTime: formatTime(),
+      viewCount: 0,
+      agreeCount: 0,
+      favoriteCount: 0,
+    }
+    rows(state, 'circlePosts').push(post)
+    return post.id
   })
 
   route('post', 'app/circle/petCircle/myList', ({ body, state, needUser }) => {
@@ -133,22 +177,15 @@ export default function circle(route) {
     return paged(posts.map((p) => ({ ...publicPost(state, p, user), content: highlight(p.content, keyword) })), body)
   })
 
-  // Top comments, newest first, each with its replies in the order they were written.
-  route('post', 'app/circle/comment/list', ({ body, state, user }) => {
-    const all = rows(state, 'circleComments')
-      .filter((c) => same(c.contentId, body?.contentId))
-      .filter(notShielded(state, user, KIND.comment))
-    const top = all
-      .filter((c) => c.parentId === null || c.parentId === undefined || c.parentId === '')
-      .sort(newestFirst)
-      .map((c) => ({
-        ...publicComment(state, c),
-        childCommentList: all
-          .filter((r) => same(r.parentId, c.id))
-          .sort((a, b) => String(a.createTime).localeCompare(String(b.createTime)))
-          .map((r) => publicComment(state, r)),
-      }))
-    return paged(top, body)
+  // a topic of that name already there is answered with its own id
+  route('post', 'app/circle/topic/add', ({ body, state, needUser }) => {
+    needUser()
+    const topicName = userText(body?.topicName, TEXT_FIELDS.topicName)
+    const found = rows(state, 'topics').find((t) => t.topicName === topicName)
+    if (found) return found.id
+    const topic = { id: nextId(state, 'topics', 8001), topicName, userCount: 0 }
+    rows(state, 'topics').push(topic)
+    return topic.id
   })
 
   route('post', 'app/circle/topic/list', ({ body, state }) => {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { testBackend } from '../testBackend'
 import users from '../data/users.json'
+import { putObject } from '../objectStore.mjs'
 
 const demo = testBackend('135790')
 const { call, ok, login } = demo
@@ -78,5 +79,55 @@ describe('the circle feed and search', () => {
       const res = await fetch(new URL(url, demo.app.url))
       expect(res.status, url).toBe(200)
     }
+  })
+})
+
+describe('publishing', () => {
+  const publish = (token: string, body: Record<string, unknown>) =>
+    call('app/circle/petCircle/add', token, { viewMode: 0, mediaType: 1, content: '晒猫', mediaUrl: '', ...body })
+
+  it('takes the author from the token and keys from the store, and lists the post first under 最新', async () => {
+    const me = await login('13700003301')
+    const { id: myId } = await ok('app/user/info', me)
+    const a = putObject(demo.backend.state, 'pet/pic/20261230/a1.png', Buffer.from('png'), 'image/png')
+    const b = putObject(demo.backend.state, 'pet/pic/20261230/b2.png', Buffer.from('png'), 'image/png')
+    const reply = await publish(me, { userId: AUTHOR, mediaUrl: 'pet/pic/20261230/a1.png,pet/pic/20261230/b2.png', topicId: '8001', topicName: '改名', address: '人民公园', longitude: 121.47, latitude: 31.23 })
+    expect(reply.code).toBe(200)
+    const first = (await feed(me, 2)).list[0]
+    expect(first).toMatchObject({ id: reply.data, userId: myId, mediaType: 1, mediaUrl: `${a},${b}`, topicId: '8001', topicName: '遛狗日常', address: '人民公园' })
+  })
+
+  it('keeps a post seen by its author only', async () => {
+    const me = await login('13700003302')
+    const { data: id } = await publish(me, { viewMode: 1, content: '自己看' })
+    expect((await post(me, id)).content).toBe('自己看')
+    expect((await call(`app/circle/petCircle/get/${id}`, await login('13700003303'))).code).toBe(404)
+  })
+
+  it('gives a video the store\'s first frame as its cover', async () => {
+    const me = await login('13700003304')
+    const url = putObject(demo.backend.state, 'pet/video/20261230/v1.mp4', Buffer.from('mp4'), 'video/mp4')
+    const { data: id } = await publish(me, { mediaType: 2, mediaUrl: 'pet/video/20261230/v1.mp4', videoCover: 'https://evil.example/x.jpg' })
+    expect(await post(me, id)).toMatchObject({ mediaType: 2, mediaUrl: url, videoCover: `${url}?x-oss-process=video/snapshot,t_0,f_jpg` })
+  })
+
+  it.each([
+    ['without a login', '', {}, 401],
+    ['with a key the store does not hold', 'me', { mediaUrl: 'pet/pic/20261230/none.png' }, 400],
+    ['with a URL in place of a key', 'me', { mediaUrl: 'https://evil.example/a.png' }, 400],
+    ['with two videos', 'me', { mediaType: 2, mediaUrl: 'pet/pic/20261230/a1.png,pet/pic/20261230/b2.png' }, 400],
+    ['with a topic unknown here', 'me', { topicId: '1' }, 400],
+    ['with a place but no position', 'me', { address: '人民公园' }, 400],
+  ])('refuses a post %s', async (_name, who, body, code) => {
+    const token = who ? await login('13700003305') : ''
+    expect((await publish(token, body)).code).toBe(code)
+  })
+
+  it('answers a topic of a name already there with its id', async () => {
+    const me = await login('13700003306')
+    expect(await ok('app/circle/topic/add', me, { topicName: ' 遛狗日常 ' })).toBe(8001)
+    const id = await ok('app/circle/topic/add', me, { topicName: '猫咪下午茶' })
+    expect(await ok('app/circle/topic/add', me, { topicName: '猫咪下午茶' })).toBe(id)
+    expect((await ok('app/circle/topic/list', me, { topicName: '猫咪下午茶', pageEnable: 1, pageNum: 1, pageSize: 25 })).list).toEqual([expect.objectContaining({ id, topicName: '猫咪下午茶' })])
   })
 })

@@ -6,6 +6,7 @@ import booking from './booking.mjs'
 import cases from './cases.mjs'
 import chatRecord from './chatRecord.mjs'
 import circle from './circle.mjs'
+import comments from './comments.mjs'
 import consultation from './consultation.mjs'
 import content from './content.mjs'
 import doctor from './doctor.mjs'
@@ -37,7 +38,7 @@ import walk from './walk.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, booking, cases, chatRecord, circle, consultation, content, doctor, evaluation, favorite, hospital, illnessCase, login, marks, mine, payment, pet, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords, walk]
+const DOMAINS = [address, ai, booking, cases, chatRecord, circle, comments, consultation, content, doctor, evaluation, favorite, hospital, illnessCase, login, marks, mine, payment, pet, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords, walk]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

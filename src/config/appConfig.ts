@@ -25,6 +25,10 @@ export interface AppConfig {
   readonly AmapWebServerKey: string
   /** key of the map vendor's JS API in the web map pages; empty: the stand-in */
   readonly AmapJsKey: string
+  /** key of the map vendor's static map pictures, its own; empty: the stand-in */
+  readonly AmapStaticKey: string
+  /** host of the map vendor's web services */
+  readonly AmapServiceHost: string
   readonly version: string
   /** the IM service's application id */
   readonly SDKAppID: number
@@ -55,6 +59,8 @@ export const appConfig: AppConfig = Object.freeze({
   FreeDocId: setting(env.VITE_FREE_DOC_ID, '800000000000000001'),
   AmapWebServerKey: setting(env.VITE_AMAP_WEB_SERVER_KEY, ''),
   AmapJsKey: setting(env.VITE_AMAP_JS_KEY, ''),
+  AmapStaticKey: setting(env.VITE_AMAP_STATIC_KEY, ''),
+  AmapServiceHost: setting(env.VITE_AMAP_SERVICE_HOST, 'https://restapi.amap.com'),
   version: '1.0.0',
   SDKAppID: Number(setting(env.VITE_SDK_APP_ID, '1400000001')),
   monitorProjectId: setting(env.VITE_MONITOR_PROJECT_ID, 'quorveldemoproject'),

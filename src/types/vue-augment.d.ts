@@ -51,6 +51,8 @@ export interface ReachedScreen extends ComponentPublicInstance {
   getPetList?: (...args: unknown[]) => unknown
   getaddressList?: (...args: unknown[]) => unknown
   handleData?: (...args: unknown[]) => unknown
+  /** the circle tab and the topic page: a post was just published, show the newest */
+  handleAdd?: () => void
   loadRecord?: (...args: unknown[]) => unknown
   loadTips?: (...args: unknown[]) => unknown
   /** the visit-record list: the doctor of the chat it was opened from */

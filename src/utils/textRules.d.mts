@@ -22,6 +22,9 @@ export const TEXT_FIELDS: Readonly<{
   illness: TextField & { empty: string }
   consignee: TextField & { empty: string }
   addressLine: TextField & { empty: string }
+  comment: TextField & { empty: string }
+  post: TextField & { empty: string }
+  topicName: TextField & { empty: string }
 }>
 
 export function trimText(value: unknown): string

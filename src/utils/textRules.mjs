@@ -26,6 +26,9 @@ export const TEXT_FIELDS = Object.freeze({
   illness: { label: '病症信息', max: DESCRIPTION_MAX, empty: '请输入相关病症信息' },
   consignee: { label: '收货人姓名', max: ADDRESS_LINE_MAX, empty: '请填写收货人姓名' },
   addressLine: { label: '详细地址', max: ADDRESS_LINE_MAX, empty: '请在地图选择所在位置' },
+  comment: { label: '评论内容', max: 140, empty: '请输入评论内容' },
+  post: { label: '发布内容', max: 200, empty: '发布内容不能为空' },
+  topicName: { label: '话题', max: 20, empty: '请输入话题' },
 })
 
 // white space, and the zero-width characters a paste brings along that show nothing either

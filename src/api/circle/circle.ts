@@ -115,7 +115,8 @@ export type CommentRecord = {
   childCommentList?: CommentRecord[]
 }
 
-export type CommentListQuery = PageQuery & { contentId: Id }
+/** `commentType`: whose comments; a content of another kind may share the id */
+export type CommentListQuery = PageQuery & { contentId: Id; commentType?: CommentType }
 
 export type NewComment = {
   commentType: CommentType

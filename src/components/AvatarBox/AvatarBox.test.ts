@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/store/modules/user'
 import defaultAvatar from '@/static/public/user.svg'
+import * as nav from '@/platform/nav'
 import AvatarBox from './AvatarBox.vue'
 
 function box(props: Record<string, unknown>, me: number | null = 7) {
@@ -33,6 +34,16 @@ describe('AvatarBox', () => {
     ['the own comment', { userId: 7, commentUserInfo: { userId: 7 } }, 7, false],
   ])('offers 删除 on %s: %s', (_name, props, me, shown) => {
     const { w } = box(props, me)
+    expect(w.find('.avatar-box__del').exists()).toBe(shown)
+  })
+
+  it.each([
+    ['the own post', {}, true],
+    ['the own comment', { commentUserInfo: { userId: 7 } }, false],
+  ])('on a detail opened from the person centre offers 删除 on %s: %s', (_name, props, shown) => {
+    vi.spyOn(nav, 'getCurrentPages').mockReturnValue([{ route: 'pages/circle/personCenter' }, { route: 'pages/circle/circleDetail' }] as never)
+    const { w } = box({ userId: 7, ...props }, 7)
+    vi.restoreAllMocks()
     expect(w.find('.avatar-box__del').exists()).toBe(shown)
   })
 

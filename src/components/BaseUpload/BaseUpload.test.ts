@@ -147,7 +147,8 @@ describe('an upload batch', () => {
     expect(keys).toHaveLength(3)
     for (const key of keys) expect(key).toMatch(new RegExp(`^pet/pic/${today()}/[0-9A-Za-z]{32}\\.jpg$`))
     expect(most).toBe(1)
-    expect(w.emitted('success')).toEqual([[keys.map((k) => BUCKET_URL + k)]])
+    expect(w.emitted('success')).toEqual([[keys.map((k) => BUCKET_URL + k), keys]])
+    expect(w.emitted('uploading')).toEqual([[true], [false]])
     expect(w.emitted('size')).toEqual([[[1, 4, 0]]])
     expect(order).toEqual(['media', 'picker', 'success', 'size'])
     expect(p.ui.shown.map((r) => r.kind)).toEqual(['loading', 'hideLoading'])
@@ -163,7 +164,7 @@ describe('an upload batch', () => {
     const [key] = uploads(p).map(keyOf)
     expect(key).toMatch(new RegExp(`^pet/video/${today()}/[0-9A-Za-z]{32}\\.mp4$`))
     expect(w.emitted('media')).toEqual([[2]])
-    expect(w.emitted('success')).toEqual([[[BUCKET_URL + key]]])
+    expect(w.emitted('success')).toEqual([[[BUCKET_URL + key], [key]]])
     expect(w.emitted('size')).toBeUndefined()
   })
 
@@ -180,7 +181,7 @@ describe('an upload batch', () => {
 
     await tap()
     await until(() => w.emitted('size'))
-    expect(w.emitted('success')).toEqual([[[BUCKET_URL + keyOf(uploads(p)[2])]]])
+    expect(w.emitted('success')).toEqual([[[BUCKET_URL + keyOf(uploads(p)[2])], [keyOf(uploads(p)[2])]]])
     expect(w.emitted('size')).toEqual([[[3]]])
     expect(p.http.calls(KEY_URL)).toHaveLength(2)
   })

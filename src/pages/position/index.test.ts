@@ -1,28 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setFakePlaces, type AroundQuery, type AroundReply, type PlaceService } from '@/platform/location/places'
+import { setFakeMap } from '@/platform/map'
 import { stack } from '@/platform/nav'
 import { useUserStore } from '@/store/modules/user'
 import { installFakePlatform, type FakePlatform } from '../../../test/fakes'
+import { HeldPlaces } from '../../../test/fakes/map'
 import { mountAppStack } from '../../../test/appStack'
 import PositionIndex from './index.vue'
-
-/** a place search whose replies the test hands out, in any order */
-class HeldPlaces implements PlaceService {
-  readonly asked: { q: AroundQuery; answer: (r: AroundReply) => void }[] = []
-  around(q: AroundQuery) {
-    return new Promise<AroundReply>((answer) => this.asked.push({ q, answer }))
-  }
-  city() {
-    return Promise.resolve(null)
-  }
-  answer(i: number, names: string[]) {
-    const { q } = this.asked[i]
-    this.asked[i].answer({
-      status: '1',
-      pois: names.map((name, n) => ({ id: `${q.keywords}${q.page}${n}`, name, address: '地址', pname: '浙江省', cityname: '杭州市', adname: '西湖区', citycode: '0571', location: '120.1,30.2' })),
-    })
-  }
-}
 
 type Vm = { keyword: string; search(): Promise<void>; more(): Promise<void> }
 
@@ -31,14 +14,14 @@ let s: ReturnType<typeof mountAppStack>
 let places: HeldPlaces
 beforeEach(async () => {
   p = installFakePlatform({ Token: 'tok' })
-  places = new HeldPlaces()
-  setFakePlaces(places)
+  places = new HeldPlaces({ address: '地址', pname: '浙江省', cityname: '杭州市', adname: '西湖区', citycode: '0571', longitude: 120.1, latitude: 30.2 })
+  setFakeMap(places)
   s = mountAppStack(p, { 'pages/position/index': PositionIndex })
   useUserStore().SET_ADDRESS({ city: '杭州市', latitude: 30.25, longitude: 120.13 })
   await s.open('/pages/position/index')
 })
 afterEach(() => {
-  setFakePlaces(null)
+  setFakeMap(null)
   s.unmount()
   p.restore()
 })

@@ -1,5 +1,5 @@
 import type { ChosenPlace, GeocodedAddress, Geocoder } from './types'
-import { CITY_CENTRES, type CityCentre } from './cityCentres'
+import { nearestArea, type CityCentre } from './cityCentres.mjs'
 
 /**
  * Reverse geocoding and nearby places without the map vendor: the nearest of a few city centres
@@ -7,9 +7,6 @@ import { CITY_CENTRES, type CityCentre } from './cityCentres'
  */
 
 type DemoArea = CityCentre
-
-// the nearest city centre names the area
-const AREAS: DemoArea[] = CITY_CENTRES
 
 /** offsets in metres east (dx) and north (dy) of the point */
 const PLACES = [
@@ -21,19 +18,6 @@ const PLACES = [
 ]
 
 const METRES_PER_DEGREE = 111320
-
-export function nearestArea(latitude: number, longitude: number): DemoArea {
-  let best = AREAS[0]
-  let bestD = Infinity
-  for (const a of AREAS) {
-    const d = (a.latitude - latitude) ** 2 + ((a.longitude - longitude) * Math.cos((latitude * Math.PI) / 180)) ** 2
-    if (d < bestD) {
-      best = a
-      bestD = d
-    }
-  }
-  return best
-}
 
 function areaText(a: DemoArea): string {
   // a municipality is written once

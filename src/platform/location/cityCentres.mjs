@@ -1,14 +1,10 @@
-/** City centres (GCJ-02) with their province, central district and the map vendor's city code. */
-export interface CityCentre {
-  province: string
-  city: string
-  district: string
-  cityCode: string
-  latitude: number
-  longitude: number
-}
+// City centres (GCJ-02) with their province, central district and the map vendor's city code. Plain
+// JavaScript, so that the demo backend's stand-in of the map vendor names the same areas.
 
-const c = (province: string, city: string, district: string, cityCode: string, latitude: number, longitude: number): CityCentre => ({
+/** @typedef {import('./cityCentres.d.mts').CityCentre} CityCentre */
+
+/** @returns {CityCentre} */
+const c = (/** @type {string} */ province, /** @type {string} */ city, /** @type {string} */ district, /** @type {string} */ cityCode, /** @type {number} */ latitude, /** @type {number} */ longitude) => ({
   province,
   city,
   district,
@@ -17,7 +13,8 @@ const c = (province: string, city: string, district: string, cityCode: string, l
   longitude,
 })
 
-export const CITY_CENTRES: CityCentre[] = [
+/** @type {CityCentre[]} */
+export const CITY_CENTRES = [
   c('北京市', '北京市', '东城区', '010', 39.9288, 116.4164),
   c('上海市', '上海市', '黄浦区', '021', 31.2317, 121.4846),
   c('广东省', '广州市', '天河区', '020', 23.1291, 113.3245),
@@ -66,9 +63,23 @@ export const CITY_CENTRES: CityCentre[] = [
   c('山东省', '烟台市', '芝罘区', '0535', 37.4638, 121.4479),
 ]
 
-/** the centre of a city named with or without "市" */
-export function cityCentre(name: string): CityCentre | null {
+/** the centre of a city named with or without "市" @param {string} name @returns {CityCentre | null} */
+export function cityCentre(name) {
   const n = name.trim()
   if (!n) return null
   return CITY_CENTRES.find((x) => x.city === n || x.city === `${n}市`) ?? null
+}
+
+/** the city centre nearest to a point: it names the area of the demo's places @param {number} latitude @param {number} longitude @returns {CityCentre} */
+export function nearestArea(latitude, longitude) {
+  let best = CITY_CENTRES[0]
+  let bestD = Infinity
+  for (const a of CITY_CENTRES) {
+    const d = (a.latitude - latitude) ** 2 + ((a.longitude - longitude) * Math.cos((latitude * Math.PI) / 180)) ** 2
+    if (d < bestD) {
+      best = a
+      bestD = d
+    }
+  }
+  return best
 }
