@@ -16,6 +16,7 @@ import hospital from './hospital.mjs'
 import illnessCase from './illnessCase.mjs'
 import login from './login.mjs'
 import marks from './marks.mjs'
+import nearby from './nearby.mjs'
 import mine from './mine.mjs'
 import payment from './payment.mjs'
 import pet from './pet.mjs'
@@ -31,6 +32,7 @@ import user from './user.mjs'
 import userCentre from './userCentre.mjs'
 import visitRecords from './visitRecords.mjs'
 import walk from './walk.mjs'
+import walkHistory from './walkHistory.mjs'
 
 /**
  * @typedef {Readonly<{ smsCode: string }>} DemoSettings
@@ -38,7 +40,7 @@ import walk from './walk.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, booking, cases, chatRecord, circle, comments, consultation, content, doctor, evaluation, favorite, hospital, illnessCase, login, marks, mine, payment, pet, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords, walk]
+const DOMAINS = [address, ai, booking, cases, chatRecord, circle, comments, consultation, content, doctor, evaluation, favorite, hospital, illnessCase, login, marks, mine, nearby, payment, pet, petRecognize, pharmacy, prescription, refund, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords, walk, walkHistory]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

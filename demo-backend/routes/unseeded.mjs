@@ -4,8 +4,6 @@
 const EMPTY_ARRAYS = [
   ['get', 'app/circle/petCommonSense/catalog'],
   ['get', 'app/album/photoAlbum/list'],
-  ['get', 'app/user/petWalkWith/cityRank'],
-  ['get', 'app/user/petWalkWith/platformRank'],
 ]
 
 /** @type {import('./index.mjs').RouteModule} */
