@@ -1,6 +1,6 @@
 // What the walk records add up to: the user's own records by year with their totals, and the
-// rankings of a city and of the platform. The records live in state.walkRecords (seeded from
-// data/walkRecords.json; a stored walk adds its row there), each with `userId`, `type` (1 walk,
+// rankings of a city and of the platform. The records live in state.petWalkWith (seeded from
+// data/petWalkWith.json; a stored walk adds its row there), each with `userId`, `type` (1 walk,
 // 2 accompanied walk), `beginTime`, `endTime`, `timeLen` (minutes), `mileage` (km, walks),
 // `cityName`, `coverUrl` (an object key or a picture's address) and `address` (accompanied walks).
 import { badRequest } from '../envelope.mjs'
@@ -92,7 +92,7 @@ export function ranking(state, records, type) {
 
 /** @type {import('./index.mjs').RouteModule} */
 export default function walkHistoryRoutes(route) {
-  const ofType = (/** @type {any} */ state, /** @type {number} */ type) => rows(state, 'walkRecords').filter((r) => Number(r.type) === type)
+  const ofType = (/** @type {any} */ state, /** @type {number} */ type) => rows(state, 'petWalkWith').filter((r) => Number(r.type) === type)
 
   // only the token's own records
   route('get', 'app/user/petWalkWith/list', ({ query, state, needUser }) => {

@@ -21,7 +21,7 @@ describe('the walk history', () => {
 
   it('answers a stored key as its address and refuses a missing login or type', async () => {
     const token = await login(second.mobile)
-    ;(demo.backend.state.walkRecords as object[]).push({ id: 99, userId: second.id, type: 1, beginTime: '2026-12-29 10:00:00', endTime: '2026-12-29 10:30:00', timeLen: 30, mileage: 1, cityName: '上海市', coverUrl: 'pet/pic/20261229/a.png' })
+    ;(demo.backend.state.petWalkWith as object[]).push({ id: 99, userId: second.id, type: 1, beginTime: '2026-12-29 10:00:00', endTime: '2026-12-29 10:30:00', timeLen: 30, mileage: 1, cityName: '上海市', coverUrl: 'pet/pic/20261229/a.png' })
     expect((await ok('app/user/petWalkWith/list?type=1', token)).yearMileageList[0].list[0].coverUrl).toBe('/__demo/oss/quorvel-demo/pet/pic/20261229/a.png')
     expect((await call('app/user/petWalkWith/list?type=1')).code).toBe(401)
     expect((await call('app/user/petWalkWith/list?type=3', token)).code).toBe(400)
