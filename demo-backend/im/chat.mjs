@@ -471,3 +471,24 @@ export function takeServerPushes(state) {
 export function totalUnread(state, userID) {
   return conversationList(state, userID).reduce((n, c) => n + c.unreadCount, 0)
 }
+
+/**
+ * A notice of the group to its members, as the service's own (a member removed: "delMember").
+ * @param {Record<string, any>} state @param {Group} g @param {string} userDefinedField
+ */
+export function groupNotice(state, g, userDefinedField) {
+  const chat = chatOf(state)
+  const message = {
+    ID: `notice-${++chat.seq}-${randomBytes(4).toString('hex')}`,
+    type: 'TIMGroupSystemNoticeElem',
+    payload: { operationType: 255, userDefinedField, groupProfile: { groupID: g.groupID, name: g.name } },
+    flow: 'in',
+    from: '@TIM#SYSTEM',
+    to: g.groupID,
+    conversationType: GROUP,
+    conversationID: GROUP + g.groupID,
+    time: nowSeconds(),
+  }
+  const outbox = (state.chatOutbox ??= [])
+  for (const m of g.members) outbox.push({ userID: m, event: 'onMessageReceived', data: [{ ...message, payload: { ...message.payload } }] })
+}

@@ -13,12 +13,23 @@ export interface AudioPlayer {
   on(event: PlayerEvent, fn: () => void): void
   /** pauses and drops the listeners */
   destroy(): void
+  /** 0 (muted) to 1 */
+  setVolume?(volume: number): void
+  /**
+   * Plays a short silence inside a tap, so that clips arriving later may play under phone
+   * browsers' autoplay rules; it reports no events.
+   */
+  unlock?(): void
 }
+
+/** 0.1 s of silence, 8 kHz 8-bit mono */
+const SILENCE = `data:audio/wav;base64,UklGRkQDAABXQVZFZm10IBAAAAABAAEAQB8AAEAfAAABAAgAZGF0YSADAACA${'gICA'.repeat(266)}gA==`
 
 class BrowserPlayer implements AudioPlayer {
   protected audio = new Audio()
   private listeners = new Map<TrackEvent, (() => void)[]>()
   private current = ''
+  private unlocking = false
 
   constructor() {
     this.audio.preload = 'none'
@@ -36,6 +47,7 @@ class BrowserPlayer implements AudioPlayer {
   }
 
   setSrc(url: string): void {
+    this.unlocking = false
     this.current = url
     this.audio.src = url
   }
@@ -49,6 +61,24 @@ class BrowserPlayer implements AudioPlayer {
 
   pause(): void {
     this.audio.pause()
+  }
+
+  setVolume(volume: number): void {
+    this.audio.volume = Math.min(1, Math.max(0, volume))
+  }
+
+  unlock(): void {
+    if (this.current) return
+    this.unlocking = true
+    this.audio.src = SILENCE
+    const done = () => {
+      this.unlocking = false
+      if (!this.current) this.audio.removeAttribute('src')
+    }
+    this.audio.play().then(() => {
+      if (!this.current) this.audio.pause()
+      done()
+    }, done)
   }
 
   stop(): void {
@@ -67,6 +97,7 @@ class BrowserPlayer implements AudioPlayer {
   }
 
   protected fire(event: TrackEvent): void {
+    if (this.unlocking && !this.current) return
     for (const fn of this.listeners.get(event) ?? []) fn()
   }
 }

@@ -19,6 +19,7 @@ export interface RecorderStartOptions {
   format?: 'aac'
 }
 
+/** The device: one recording at a time, every stop told to its one listener. */
 export interface Recorder {
   /** rejects when the microphone is refused or missing */
   start(options: RecorderStartOptions): Promise<void>
@@ -81,7 +82,68 @@ class BrowserRecorder implements Recorder {
   }
 }
 
-let recorder: Recorder | null = null
+/** Whoever records: a chat input bar or a walk panel; any object that stays the same for its life. */
+export type RecorderOwner = object
+
+/**
+ * The app's one recorder shared by its owners: a stop reaches only the handler of the owner that
+ * started the recording, and an owner's handler goes with `forget` when its bar or panel unmounts.
+ */
+export interface SharedRecorder {
+  start(owner: RecorderOwner, options: RecorderStartOptions): Promise<void>
+  /** stops the recording only when this owner started it */
+  stop(owner: RecorderOwner): void
+  onStop(owner: RecorderOwner, handler: (file: RecordedFile) => void): void
+  forget(owner: RecorderOwner): void
+  /** the owner of the running recording, null when none runs */
+  readonly owner: RecorderOwner | null
+}
+
+class OwnedRecorder implements SharedRecorder {
+  private handlers = new Map<RecorderOwner, (file: RecordedFile) => void>()
+  private current: RecorderOwner | null = null
+
+  constructor(private device: Recorder) {
+    device.onStop((file) => {
+      const owner = this.current
+      this.current = null
+      if (owner) this.handlers.get(owner)?.(file)
+    })
+  }
+
+  get owner(): RecorderOwner | null {
+    return this.current
+  }
+
+  async start(owner: RecorderOwner, options: RecorderStartOptions): Promise<void> {
+    if (this.current) throw new Error('the recorder is busy')
+    this.current = owner
+    try {
+      await this.device.start(options)
+    } catch (err) {
+      if (this.current === owner) this.current = null
+      throw err
+    }
+  }
+
+  stop(owner: RecorderOwner): void {
+    if (this.current === owner) this.device.stop()
+  }
+
+  onStop(owner: RecorderOwner, handler: (file: RecordedFile) => void): void {
+    this.handlers.set(owner, handler)
+  }
+
+  forget(owner: RecorderOwner): void {
+    this.handlers.delete(owner)
+    if (this.current === owner) {
+      this.device.stop()
+      this.current = null
+    }
+  }
+}
+
+let recorder: SharedRecorder | null = null
 let factory: (() => Recorder) | null = null
 
 /** Tests hand in their own recorder; null puts the browser's back. */
@@ -91,6 +153,18 @@ export function setFakeRecorder(f: (() => Recorder) | null): void {
 }
 
 /** The recorder of the process; one at a time, like the phone's. */
-export function getRecorderManager(): Recorder {
-  return (recorder ??= factory ? factory() : new BrowserRecorder())
+export function getRecorderManager(): SharedRecorder {
+  return (recorder ??= new OwnedRecorder(factory ? factory() : new BrowserRecorder()))
+}
+
+/** Resolves when the app may record (the browser asks at the first recording), fails when it is refused. */
+export async function checkMicrophone(): Promise<void> {
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) throw new Error('no microphone')
+  try {
+    const status = await navigator.permissions?.query({ name: 'microphone' as PermissionName })
+    if (status?.state === 'denied') throw new Error('microphone refused')
+  } catch (err) {
+    if (err instanceof Error && err.message === 'microphone refused') throw err
+    // browsers that cannot tell ask at the recording's start
+  }
 }

@@ -58,3 +58,23 @@ describe('share', () => {
     await expect(share({ ...card, href: '' })).rejects.toMatchObject({ errMsg: 'share:fail invalid params' })
   })
 })
+
+describe('a picture share', () => {
+  const poster: ShareOptions = { provider: 'weixin', scene: 'WXSceneSession', type: 2, title: '我在Quorvel遛宠', imageUrl: 'https://b.oss.test/pet/pic/p.png' }
+
+  it('hands the picture itself to the system share', async () => {
+    const nativeShare = vi.fn<(d: ShareData) => Promise<void>>().mockResolvedValue()
+    vi.stubGlobal('navigator', { share: nativeShare, canShare: () => true, clipboard: { writeText } })
+    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response(new Blob(['png'], { type: 'image/png' }))))
+    await share(poster)
+    const sent = nativeShare.mock.calls[0][0]
+    expect([sent.title, sent.files?.[0]?.type, writeText.mock.calls.length]).toEqual(['我在Quorvel遛宠', 'image/png', 0])
+  })
+
+  it('copies the address where files cannot be shared', async () => {
+    stubNavigator()
+    await share(poster)
+    expect(writeText).toHaveBeenCalledWith('https://b.oss.test/pet/pic/p.png')
+    expect(ui.toasts).toEqual(['图片地址已复制'])
+  })
+})
