@@ -18,6 +18,7 @@ const members = (n: number) => Array.from({ length: n }, (_v, i) => ({ userId: `
 
 type CompanyVm = {
   groupId: string
+  setGroupId(id: string): void
   handleStart(): void
   handleEnd(info?: WalkEndInfo): Promise<void>
   finishCompany(): void
@@ -60,8 +61,8 @@ describe('the accompany seats', () => {
     expect(vm.groupId).toBe('g-near')
     http.hold()
     const late = vm.getGroupInfo()
+    vm.setGroupId('g-joined')
     vm.handleStart()
-    vm.groupId = 'g-joined'
     http.reply(INFO, FakeHttp.ok({ groupId: 'g-other', memberList: members(3) }))
     http.release()
     await late
