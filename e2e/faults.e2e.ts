@@ -92,6 +92,8 @@ function queryOf(route: string, ids: Ids): string {
     'pages/circle/topicHome': `topicId=8001&topicName=${encodeURIComponent('遛狗日常')}`,
     'pages/circle/circleSearch': `keyword=${encodeURIComponent('短腿')}`,
     'pages/circle/circleDetail': 'id=7001',
+    'pages/walk/history': 'type=walk',
+    'pages/walk/rank': 'type=walk',
   }
   return q[route] ? `?${q[route]}` : ''
 }

@@ -56,6 +56,16 @@ describe('the accompany seats', () => {
     expect(stub.toPage).toHaveBeenCalledWith('circle/personCenter?userId=u20', false)
   })
 
+  it('a failed first group info shows its failure in the member area, and asking again seats the group', async () => {
+    const { s, http } = await open(FakeHttp.refuse(500, '服务器繁忙'))
+    expect(s.el('.load-state--failed')?.textContent).toContain('服务器繁忙')
+    expect(s.el('.chat-ui__start')).not.toBeNull()
+    http.reply(INFO, FakeHttp.ok({ groupId: 'g1', memberList: members(2) }))
+    s.el('.load-state__retry')!.click()
+    await settle()
+    expect(s.root.querySelectorAll('.company__avatar')).toHaveLength(2)
+  })
+
   it('a group info answered after the start keeps the group joined', async () => {
     const { http, vm } = await open(FakeHttp.ok({ groupId: 'g-near', memberList: members(2) }))
     expect(vm.groupId).toBe('g-near')
