@@ -52,6 +52,12 @@ function seeded(state) {
   return state
 }
 
+/** @param {import('node:http').IncomingMessage} req */
+function phoneOf(req) {
+  const phone = req.headers[PHONE_HEADER]
+  return typeof phone === 'string' ? phone : null
+}
+
 /** @param {DemoBackendOptions} [options] */
 export function createDemoBackend(options = {}) {
   const smsCode = (options.smsCode ?? process.env.DEMO_SMS_CODE ?? '').trim() || DEFAULT_SMS_CODE
@@ -104,8 +110,7 @@ export function createDemoBackend(options = {}) {
     } catch {
       return // the client went away
     }
-    const phone = req.headers[PHONE_HEADER]
-    const fault = faults.take(path, typeof phone === 'string' ? phone : null)
+    const fault = faults.take(path, phoneOf(req))
     if (fault) return answerWithFault(fault, res, hold)
     if (raw.tooLarge) return sendJson(res, 200, envelope(CODE_TOO_LARGE, '请求数据过大'))
     const parsed = parseJson(raw.text)
@@ -213,7 +218,12 @@ export function createDemoBackend(options = {}) {
     if (url.pathname.startsWith(API_PREFIX)) await handleApi(req, res, url)
     // uploads are multipart: they must not reach the JSON controls below
     else if (url.pathname.startsWith(OSS_PREFIX)) await handleObjectStore(req, res, url, state)
-    else if (url.pathname.startsWith(MAP_PREFIX)) handleMapService(req, res, url)
+    else if (url.pathname.startsWith(MAP_PREFIX)) {
+      // the map's stand-in shares the fault switch: a test names it by its path, "__demo/map/v3/staticmap"
+      const fault = faults.take(url.pathname.slice(1), phoneOf(req))
+      if (fault) answerWithFault(fault, res, hold)
+      else handleMapService(req, res, url)
+    }
     else if (url.pathname.startsWith(DEMO_PREFIX)) await handleDemo(req, res, url)
     else if (url.pathname.startsWith(POLICY_PREFIX)) handlePolicyPage(req, res, url)
     else return false

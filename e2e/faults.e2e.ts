@@ -106,6 +106,8 @@ function queryOf(route: string, ids: Ids): string {
     'pages/alliance/participation': 'type=1',
     'pages/circle/personCenter': `userId=${users[1].id}`,
     'pages/petCommonSense/petCommonSenseDetail': 'id=7301',
+    'pages/walk/history': 'type=walk',
+    'pages/walk/rank': 'type=walk',
   }
   return q[route] ? `?${q[route]}` : ''
 }

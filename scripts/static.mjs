@@ -3,7 +3,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { createGzip } from 'node:zlib'
 
 const TYPES = {
-  '.html': 'text/html; charset=utf-8',
+  // each page declares its own character set: one web page of the package is stored in GBK
+  '.html': 'text/html',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',

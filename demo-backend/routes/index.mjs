@@ -19,6 +19,7 @@ import hospital from './hospital.mjs'
 import illnessCase from './illnessCase.mjs'
 import login from './login.mjs'
 import marks from './marks.mjs'
+import nearby from './nearby.mjs'
 import mine from './mine.mjs'
 import payment from './payment.mjs'
 import pet from './pet.mjs'
@@ -37,6 +38,7 @@ import user from './user.mjs'
 import userCentre from './userCentre.mjs'
 import visitRecords from './visitRecords.mjs'
 import walk from './walk.mjs'
+import walkHistory from './walkHistory.mjs'
 
 /**
  * @typedef {Readonly<{ smsCode: string }>} DemoSettings
@@ -44,7 +46,7 @@ import walk from './walk.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, album, alliance, booking, cases, chatRecord, circle, comments, commonSense, consultation, content, evaluation, favorite, healthRecord, hospital, illnessCase, login, marks, mine, payment, pet, petAssistant, petFood, petRecognize, pharmacy, prescription, refund, relation, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords, walk]
+const DOMAINS = [address, ai, album, alliance, booking, cases, chatRecord, circle, comments, commonSense, consultation, content, doctor, evaluation, favorite, healthRecord, hospital, illnessCase, login, marks, mine, nearby, payment, pet, petAssistant, petFood, petRecognize, pharmacy, prescription, refund, relation, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords, walk, walkHistory]
 
 /**
  * @param {import('../router.mjs').RouteFn} route

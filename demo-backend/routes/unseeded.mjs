@@ -1,10 +1,8 @@
 // Endpoints whose reply is a bare array and for which the demo holds no data: they answer an
 // empty array, not the empty page every other unknown endpoint gets.
 
-const EMPTY_ARRAYS = [
-  ['get', 'app/user/petWalkWith/cityRank'],
-  ['get', 'app/user/petWalkWith/platformRank'],
-]
+/** @type {[string, string][]} */
+const EMPTY_ARRAYS = []
 
 /** @type {import('./index.mjs').RouteModule} */
 export default function unseeded(route) {

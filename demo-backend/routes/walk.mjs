@@ -264,28 +264,4 @@ export default function walk(route) {
     records.push(record)
     return walkRecordView(state, record)
   })
-
-  // the walker's own records by year, newest first, with their totals
-  route('get', 'app/user/petWalkWith/list', ({ query, state, needUser }) => {
-    const user = needUser()
-    const type = Number(query?.type)
-    const mine = rows(state, 'petWalkWith')
-      .filter((r) => same(r.userId, user.id) && r.type === type)
-      .sort((a, b) => (a.beginTime < b.beginTime ? 1 : -1))
-    const years = new Map()
-    for (const r of mine) {
-      const year = r.beginTime.slice(0, 4)
-      const y = years.get(year) ?? { year, mileageNum: 0, timeLenNum: 0, list: [] }
-      y.mileageNum = Math.round((y.mileageNum + r.mileage) * 100) / 100
-      y.timeLenNum += r.timeLen
-      const v = walkRecordView(state, r)
-      y.list.push({ beginTime: v.beginTime, endTime: v.endTime, mileage: v.mileage, timeLen: v.timeLen, coverUrl: v.coverUrl, address: v.address })
-      years.set(year, y)
-    }
-    return {
-      totalMileage: Math.round(mine.reduce((n, r) => n + r.mileage, 0) * 100) / 100,
-      totalTimeLen: mine.reduce((n, r) => n + r.timeLen, 0),
-      yearMileageList: [...years.values()],
-    }
-  })
 }

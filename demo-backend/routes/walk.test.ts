@@ -120,7 +120,8 @@ describe('walk records', () => {
     const again = await ok('app/user/petWalkWith', token, record('pet/pic/20261230/track.png'))
     expect(again.id).toBe(first.id)
     expect(first).toMatchObject({ userId: me.id, coverUrl: expect.stringMatching(/\/pet\/pic\/20261230\/track\.png$/) })
-    expect(demo.backend.state.petWalkWith).toHaveLength(1)
+    // beside the seeded walks: one record of this walker and start
+    expect((demo.backend.state.petWalkWith as { userId: string; beginTime: string }[]).filter((r) => r.userId === me.id && r.beginTime === '2026-12-30 08:00:00')).toHaveLength(1)
   })
 
   it('keeps no picture that is not in the store', async () => {

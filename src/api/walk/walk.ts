@@ -57,6 +57,9 @@ export type PetWalkWith = {
   address?: string
 }
 
+/** One stored record as the history lists it; `coverUrl` is the picture's address, empty without one. */
+export type WalkHistoryRow = Pick<PetWalkWith, 'beginTime' | 'endTime' | 'mileage' | 'timeLen' | 'coverUrl' | 'address'> & { id?: Id }
+
 export type WalkHistory = {
   /** kilometres */
   totalMileage: number
@@ -66,7 +69,7 @@ export type WalkHistory = {
     year: number | string
     mileageNum: number
     timeLenNum: number
-    list: Pick<PetWalkWith, 'beginTime' | 'endTime' | 'mileage' | 'timeLen' | 'coverUrl' | 'address'>[]
+    list: WalkHistoryRow[]
   }[]
 }
 
