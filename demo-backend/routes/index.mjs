@@ -46,7 +46,7 @@ import walkHistory from './walkHistory.mjs'
  */
 
 /** @type {RouteModule[]} */
-const DOMAINS = [address, ai, album, alliance, booking, cases, chatRecord, circle, comments, commonSense, consultation, content, doctor, evaluation, favorite, healthRecord, hospital, illnessCase, login, marks, mine, nearby, payment, pet, petAssistant, petFood, petRecognize, pharmacy, prescription, refund, relation, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords, walk, walkHistory]
+const DOMAINS = [address, ai, album, alliance, booking, cases, chatRecord, circle, comments, commonSense, consultation, content, evaluation, favorite, healthRecord, hospital, illnessCase, login, marks, mine, nearby, payment, pet, petAssistant, petFood, petRecognize, pharmacy, prescription, refund, relation, report, treatmentOrders, unseeded, upload, user, userCentre, visitRecords, walk, walkHistory]
 
 /**
  * @param {import('../router.mjs').RouteFn} route
