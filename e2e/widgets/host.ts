@@ -207,7 +207,7 @@ function elementsHost(): Component {
         row('brokenVoice', h(TUIAudioMessage, voiceProps(broken, false))),
         row('doctorCard', h(TUICustomMessage, { message: card(encodeCard(docCard({ id: 'd1', trueName: '王建国', offices: '内科', certNo: 'C001', fansCount: 40, avatar: picture }))) })),
         row('hospitalCard', h(TUICustomMessage, { message: card(encodeCard(hosCard({ id: 'h1', name: '宠爱医院', hospitalTypeName: '综合', stars: 4.8, imgUrl: picture }))) })),
-        row('info', h(ConsulteInfo, { inquiryDetail: { outTradeNo: 'NO1', amount: 39, petName: '豆豆', gender: 1, neuterFlag: 1, content: '<p>咳嗽<img src=x onerror="window.hacked=3"></p>' } })),
+        row('info', h(ConsulteInfo, { inquiryDetail: { id: 9001, outTradeNo: 'NO1', amount: 39, petName: '豆豆', gender: 1, neuterFlag: 1, content: '<p>咳嗽<img src=x onerror="window.hacked=3"></p>' } })),
       ]),
   })
 }

@@ -163,6 +163,10 @@ export const commentHost = defineComponent({
       if (kind === 'retry') return COMMENT_PAGER.retry(this, request)
       return kind === 'refresh' ? COMMENT_PAGER.refresh(this, request) : COMMENT_PAGER.next(this, request)
     },
+    /** The content's own load was asked again: comments that failed with it are asked again too. */
+    retryFailedComments() {
+      if (this.commentState.phase === 'failed') void this.getComments('retry')
+    },
     /** A reply request for a comment, or with null a comment on the content itself. */
     publishClick(target: ReplyTarget | null = null) {
       const next = target && typeof target === 'object' && given(target.id) ? target : null

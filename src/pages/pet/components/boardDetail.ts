@@ -50,6 +50,7 @@ export const boardDetail = defineComponent({
       }
       const row = await runLoad(this.load, () => getDetailPetAssistant(this.id), emptyReply)
       if (row) this.listing = row
+      this.retryFailedComments()
     },
     commentContent(): CommentContent | null {
       return this.listing
