@@ -33,9 +33,8 @@ describe('mountScreen', () => {
     s = null
   })
 
-  it('opens a route without a screen file as the empty screen, and refuses a route not in the table', async () => {
-    s = await mountScreen('pages/walk/history')
-    expect(s.el('.empty-screen')).not.toBeNull()
+  // every route of the table has its screen now, so the empty screen has no route left to show
+  it('refuses a route not in the table', async () => {
     await expect(mountScreen('pages/walk/histories')).rejects.toThrow('no route pages/walk/histories')
   })
 })
