@@ -46,6 +46,13 @@ describe('the accompanied walk', () => {
     await expect.poll(() => topScreen(page).locator('.company__avatar').count()).toBeGreaterThanOrEqual(2)
     await accompanyAMinute(page)
     await expect.poll(async () => (await history(token)).yearMileageList.length).toBe(1)
+    // the stored record opens the cat poster and its share targets
+    const poster = topScreen(page).locator('.walk-poster')
+    await poster.getByText('Quorvel·陪宠').waitFor()
+    await expect.poll(() => poster.locator('.walk-poster__figures').innerText()).toMatch(/溜宠时长\s*00:01:0\d/)
+    expect(await poster.getByText('公里数').count()).toBe(0)
+    expect(await poster.locator('.walk-poster__back').getAttribute('src')).toMatch(/cat0[1-7]/)
+    await topScreen(page).getByText('Quorvel圈动态').waitFor()
     const h = await history(token)
     expect(h.totalTimeLen).toBe(1)
     const [row] = h.yearMileageList[0].list

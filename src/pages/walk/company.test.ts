@@ -8,6 +8,9 @@ import type { WalkEndInfo } from './components/walkEnd'
 
 const storeMap = vi.hoisted(() => vi.fn(async (_file: string, o: { savePath: string }) => `${o.savePath}/map.png`))
 vi.mock('@/common/oss', async (original) => ({ ...(await original<object>()), uploadMapStaticImg: storeMap }))
+// the poster's capture, answered by each test when it wants
+const capture = vi.hoisted(() => ({ answer: null as null | ((png: string) => void) }))
+vi.mock('html-to-image', () => ({ toPng: () => new Promise<string>((resolve) => (capture.answer = resolve)) }))
 
 const INFO = 'app/im/groupInfo'
 const RECORD = 'app/user/petWalkWith'
@@ -24,6 +27,7 @@ type CompanyVm = {
   finishCompany(): void
   getGroupInfo(): Promise<void>
   showModel: boolean
+  showShare: boolean
 }
 
 let t: MountedScreen | undefined
@@ -39,7 +43,7 @@ async function open(info: FakeAnswer, prepare: (http: FakeHttp) => void = () => 
   prepare(fakes.http)
   const stub = pageMixinStub()
   t = await mountScreen('pages/walk/company', {}, { fakes, pageFunctions: stub.mixin, store: { user: { address: HERE, userInfo: { id: 'me' } } } as never })
-  return { s: t, stub, http: fakes.http, vm: t.vm as unknown as CompanyVm }
+  return { s: t, stub, http: fakes.http, ui: fakes.ui, vm: t.vm as unknown as CompanyVm }
 }
 
 describe('the accompany seats', () => {
@@ -102,6 +106,49 @@ describe('the end of an accompanied walk', () => {
     await vm.handleEnd(END)
     await settle()
     expect(http.calls(RECORD)[0].data).toMatchObject({ type: 2, coverUrl: '' })
+    expect(getApp()).toMatchObject({ walkType: '', walkStartFlag: false })
+  })
+
+  it('opens the cat poster once the record is stored: the weekday picture, the time as 溜宠时长, no distance', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // a Sunday
+    vi.setSystemTime(new Date(2026, 11, 27, 10))
+    const { s, vm } = await open(FakeHttp.ok(null), (h) => h.reply(ACCOUNT, FakeHttp.ok({ accessKeyId: 'a', accessKeySecret: 's', securityToken: 't', buket: 'b' })))
+    vi.useRealTimers()
+    vm.handleStart()
+    await vm.handleEnd(END)
+    await settle()
+    expect(vm.showShare).toBe(true)
+    expect(s.el('.walk-poster__back')?.getAttribute('src')).toMatch(/cat07/)
+    expect(s.el('.walk-poster__brand')?.textContent).toBe('Quorvel·陪宠')
+    expect(s.el('.walk-poster__figures')?.textContent).toBe('溜宠时长00:01:00')
+  })
+
+  it('opens no poster when the record could not be stored', async () => {
+    const { ui, vm } = await open(FakeHttp.ok(null), (h) => h.reply(RECORD, { status: 500, body: 'Internal Server Error' }))
+    vm.handleStart()
+    await vm.handleEnd(END)
+    await settle()
+    expect(vm.showShare).toBe(false)
+    expect(ui.toasts).toContain('网络不佳，陪宠记录将稍后保存')
+  })
+
+  it('keeps the share targets inert while the poster is captured; tapping the poster goes home', async () => {
+    const { s, vm, stub } = await open(FakeHttp.ok(null))
+    vm.handleStart()
+    await vm.handleEnd(END)
+    await settle()
+    const targets = () => [...document.querySelectorAll<HTMLButtonElement>('.walk-share__target')]
+    targets()[1].click()
+    await settle()
+    expect(targets().map((b) => b.disabled)).toEqual([true, true, true])
+    capture.answer?.('data:image/png;base64,AA==')
+    await settle()
+    expect(targets().map((b) => b.disabled)).toEqual([false, false, false])
+    s.el('.walk-poster')?.click()
+    await settle()
+    expect(vm.showShare).toBe(false)
+    expect(stub.mixin.methods.toPage).toHaveBeenLastCalledWith('index/index', false, 3)
     expect(getApp()).toMatchObject({ walkType: '', walkStartFlag: false })
   })
 
