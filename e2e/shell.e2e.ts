@@ -151,12 +151,12 @@ describe('a screen opened first, with nothing below it', () => {
     await context.close()
   })
 
-  it('a screen not built yet that draws its own bar shows a plain bar with the back arrow, which goes back', async () => {
+  it('a screen that draws its own bar, opened over the home, goes back to it by its own arrow', async () => {
     const { page, context } = await openPhone(browser)
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-    await page.evaluate(() => (location.hash = '#/pages/circle/personCenter?id=1'))
+    await page.evaluate(() => (location.hash = '#/pages/circle/personCenter?userId=1'))
     await expect.poll(() => topRoute(page)).toBe('pages/circle/personCenter')
-    await topScreen(page).locator('.qv-bar__back').click()
+    await topScreen(page).locator('.person__back').click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     expect(await page.locator('.qv-page').count()).toBe(1)
     await context.close()
