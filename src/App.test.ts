@@ -145,8 +145,9 @@ describe('show with a token', () => {
     await hook('onLaunch')
     await settle()
     const launched = p.http.requests.length
-    // the pets load beside the user whenever none are loaded yet; their order says nothing here
-    const shownPaths = () => paths().slice(launched).filter((path) => path !== 'app/user/pet/list')
+    // the pets load beside the user whenever none are loaded yet, and the launch's update check (its
+    // code loads on its own) may answer late: neither is a step of the show order
+    const shownPaths = () => paths().slice(launched).filter((path) => path !== 'app/user/pet/list' && !path.includes('__demo/appUpdate'))
     p.http.hold()
     const shown = hook('onShow')
     await new Promise((r) => setTimeout(r, 0))
