@@ -63,9 +63,11 @@ export function endLogin(): void {
 let loginOpening: Promise<unknown> | null = null
 
 /** Opens the SMS login screen unless it is on top or on its way. */
-export function openLoginScreen(): void {
+export function openLoginScreen(again = false): void {
   if (loginOpening || stack.top()?.route === LOGIN_ROUTE) return
   loginOpening = navigateTo({ url: '/' + LOGIN_ROUTE }).finally(() => {
     loginOpening = null
+    // a screen already on its way (a start at a link) can land over the login: it goes on top again, once
+    if (!again && !storedToken() && stack.top()?.route !== LOGIN_ROUTE) openLoginScreen(true)
   })
 }
