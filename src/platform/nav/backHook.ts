@@ -16,7 +16,7 @@ const hooks = new Set<BackHook>()
  * ahead whatever the hook does. Returns the remover, which removes only this hook.
  */
 export function onBackNavigation(hook: BackHook): () => void {
-  // the same function installed twice runs once: each installer gets a remover of its own
+  // each install is its own entry, so one remover never takes away another installer's hook
   const own: BackHook = (nav) => hook(nav)
   hooks.add(own)
   return () => {
