@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../test/fakes'
 import { installFakeLocation } from '../../test/fakes/location'
 import { installFakeOneTap } from '../../test/fakes/oneTap'
-import { mountLoginStack, topRoute } from '../../test/loginStack'
-import type { TestStack } from '../../test/pageStack'
+import { LOGIN_ROUTES, mountLoginStack, topRoute } from '../../test/loginStack'
+import { mountHost, type TestStack } from '../../test/pageStack'
 import { request } from '@/api/request'
 import { setIM } from '@/platform/im'
 import { setFakeLocation } from '@/platform/location'
-import { getCurrentPages, reLaunch } from '@/platform/nav'
+import { getCurrentPages, reLaunch, startApp } from '@/platform/nav'
 import { setFakeOneTap } from '@/platform/oneTap'
 import { getStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
 import { preCheck } from '@/store/preCheck'
-import { commitLogin, endLogin, isLoggedIn, onTokenChange, TOKEN_KEY } from '@/session/session'
+import { commitLogin, endLogin, isLoggedIn, onTokenChange, openLoginScreen, TOKEN_KEY } from '@/session/session'
 
 let p: FakePlatform
 let t: TestStack
@@ -115,5 +115,21 @@ describe('the login session', () => {
     await settle()
     expect(getCurrentPages()).toHaveLength(2)
     expect(topRoute()).toBe('pages/public/login')
+  })
+
+  it('a refusal during a start at a link opens the login over the linked screen, not under it', async () => {
+    t.unmount()
+    // the linked screen is in the table that loads later: it is found after the launch asked for the login
+    const [late, ...first] = [LOGIN_ROUTES[5], ...LOGIN_ROUTES.filter((_, i) => i !== 5)]
+    const screen = (name: string) => () => Promise.resolve({ name, render: () => null })
+    t = mountHost(first, {
+      loaders: Object.fromEntries(LOGIN_ROUTES.map((r) => [r.path.slice(1), screen(r.path.slice(1))])),
+      moreRoutes: () => new Promise((r) => setTimeout(() => r([late]), 20)),
+    })
+    window.history.replaceState(null, '', '#/pages/set/about')
+    await startApp({ $options: { onLaunch: () => openLoginScreen() } })
+    await settle()
+    expect(getCurrentPages().map((vm) => vm.route)).toEqual(['pages/set/about', 'pages/public/login'])
+    window.history.replaceState(null, '', '#')
   })
 })

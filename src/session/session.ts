@@ -1,4 +1,4 @@
-import { navigateTo, stack } from '@/platform/nav'
+import { firstScreenOpened, navigateTo, stack } from '@/platform/nav'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 /**
@@ -63,11 +63,12 @@ export function endLogin(): void {
 let loginOpening: Promise<unknown> | null = null
 
 /** Opens the SMS login screen unless it is on top or on its way. */
-export function openLoginScreen(again = false): void {
+export function openLoginScreen(): void {
   if (loginOpening || stack.top()?.route === LOGIN_ROUTE) return
-  loginOpening = navigateTo({ url: '/' + LOGIN_ROUTE }).finally(() => {
-    loginOpening = null
-    // a screen already on its way (a start at a link) can land over the login: it goes on top again, once
-    if (!again && !storedToken() && stack.top()?.route !== LOGIN_ROUTE) openLoginScreen(true)
-  })
+  // a refusal during the launch comes before the first screen has opened: the login goes over it
+  loginOpening = firstScreenOpened()
+    .then(() => (stack.top()?.route === LOGIN_ROUTE ? undefined : navigateTo({ url: '/' + LOGIN_ROUTE })))
+    .finally(() => {
+      loginOpening = null
+    })
 }

@@ -89,7 +89,27 @@ function callAppHook(appVm: { $options: Record<string, unknown> }, name: string,
  * names, a tab screen through the tab switch, else the first route); hide and show follow the
  * document's visibility.
  */
-export async function startApp(appVm: { $options: Record<string, unknown> }): Promise<NavResult> {
+export function startApp(appVm: { $options: Record<string, unknown> }): Promise<NavResult> {
+  // set before the launch hooks run: they are the ones that may ask for a screen this early
+  let opened!: () => void
+  firstOpened = new Promise<void>((resolve) => (opened = resolve))
+  const res = openFirst(appVm)
+  void res.finally(opened)
+  return res
+}
+
+let firstOpened: Promise<void> | null = null
+
+/**
+ * Settles once the start has opened its first screen (at once when the app was never started).
+ * The launch's own roads can ask for a screen before the first one is even found; opening
+ * theirs after it keeps them from being swept away by the first screen's relaunch.
+ */
+export function firstScreenOpened(): Promise<unknown> {
+  return firstOpened ?? Promise.resolve()
+}
+
+async function openFirst(appVm: { $options: Record<string, unknown> }): Promise<NavResult> {
   const history = new BrowserHistory({
     backKey: (delta) => stack.backKey(delta, true),
     open: (url) => void openAsOnly(url),
