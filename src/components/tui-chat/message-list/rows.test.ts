@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { imMessage, textMessage } from '@/components/tui-chat/message-elements/fixtures'
 import type { ImConversation } from '@/platform/im/types'
-import { inputChange, isMine, markTimes, mergeMessages, rowOf } from './rows'
+import { inputChange, isMine, markTimes, mergeMessages, rowOf, timeLabel } from './rows'
 
 const doctorChat: Partial<ImConversation> = { conversationID: 'C2Cdoc1', type: 'C2C', userProfile: { userID: 'doc1', nick: '', avatar: '', role: 1 } }
 const group: Partial<ImConversation> = { conversationID: 'GROUPg1', type: 'GROUP' }
@@ -54,5 +54,25 @@ describe('message rows', () => {
     ['你好', 'doc1', null],
   ])('"%s" from %s changes the input to %s', (text, from, open) => {
     expect(inputChange(textMessage(text, { from }), doctorChat, 1)).toBe(open)
+  })
+})
+
+describe('time labels', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2024, 2, 5, 15, 30, 0))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    [new Date(2024, 2, 5, 15, 29, 40), '刚刚'],
+    [new Date(2024, 2, 5, 15, 10, 0), '20分钟前'],
+    [new Date(2024, 2, 5, 15, 0, 0), '半小时前'],
+    [new Date(2024, 2, 5, 12, 0, 0), '3小时前'],
+    [new Date(2024, 2, 4, 9, 5, 7), '昨天 09:05:07'],
+    [new Date(2024, 2, 3, 9, 5, 7), '前天 09:05:07'],
+    [new Date(2024, 1, 20, 9, 5, 7), '2024-2-20 09:05:07'],
+  ])('labels a message of %s as %j', (when, label) => {
+    expect(timeLabel({ clientTime: when.getTime() / 1000 })).toBe(label)
   })
 })

@@ -1,5 +1,7 @@
 import { drawText, type Tip, type TipContext } from '@/components/tui-chat/message-elements/tipGrammar'
 import { IM_TYPES, type ImConversation, type ImMessage } from '@/platform/im/types'
+import { getHandleTime } from '@/utils/IMBase/chatUtils'
+import { formatTime } from '@/utils/filters'
 
 /** seconds between neighbours above which the later one carries a time label */
 const TIME_GAP = 300
@@ -30,6 +32,11 @@ export function markTimes(list: ImMessage[], hidden: readonly string[]): void {
     const name = text.split(':')[0]
     b.clientTimeShow = hidden.includes(name) ? false : true
   }
+}
+
+/** The label over a message the list marks with `clientTimeShow`: 刚刚, 20分钟前, 昨天 09:05:07 ... */
+export function timeLabel(message: Pick<ImMessage, 'clientTime'>): string {
+  return formatTime(getHandleTime(Number(message.clientTime) * 1000))
 }
 
 /** A history row, whoever saved it, is drawn from our side by its sender. */
