@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { imMessage, textMessage } from '@/components/tui-chat/message-elements/fixtures'
 import type { ImConversation } from '@/platform/im/types'
-import { inputChange, isMine, markTimes, mergeMessages, rowOf, timeLabel } from './rows'
+import { estimateHeight, inputChange, isMine, markTimes, mergeMessages, rowOf, timeLabel } from './rows'
 
 const doctorChat: Partial<ImConversation> = { conversationID: 'C2Cdoc1', type: 'C2C', userProfile: { userID: 'doc1', nick: '', avatar: '', role: 1 } }
 const group: Partial<ImConversation> = { conversationID: 'GROUPg1', type: 'GROUP' }
@@ -74,5 +74,17 @@ describe('time labels', () => {
     [new Date(2024, 1, 20, 9, 5, 7), '2024-2-20 09:05:07'],
   ])('labels a message of %s as %j', (when, label) => {
     expect(timeLabel({ clientTime: when.getTime() / 1000 })).toBe(label)
+  })
+})
+
+describe('row height guesses', () => {
+  // heights Chromium draws for these rows on a 390 px phone, time label included, rounded as the list measures them
+  it.each([
+    ['第1988条消息，豆豆今天精神不错，', 113],
+    ['第1989条消息，豆豆今天精神不错，豆豆今天精神不错，', 113],
+    ['第1990条消息，豆豆今天精神不错，豆豆今天精神不错，豆豆今天精神不错，', 136],
+    ['第1991条消息，豆豆今天精神不错，豆豆今天精神不错，豆豆今天精神不错，豆豆今天精神不错，', 159],
+  ])('guesses %s at the %i px it is drawn', (text, drawn) => {
+    expect(estimateHeight(textMessage(text, { clientTimeShow: true }), 390, null, 0)).toBe(drawn)
   })
 })
