@@ -9,14 +9,17 @@ import { buildWithAppSettings } from './firstLoad'
 import { CPU_SLOWDOWN, median } from './readyTime'
 
 // The chat on a phone at a slowed CPU: from the tap on a conversation of the message centre to its
-// latest message drawn, on a first visit (a fresh phone each run); and the main thread's time per
-// frame while flinging through a chat of 2000 messages. Figures only.
+// latest message drawn, on a first visit (a fresh phone each run), tapped as soon as the row shows and
+// after a second on the list (as a person reads it first, while the list fetches the chat's code);
+// and the main thread's time per frame while flinging through a chat of 2000 messages. Figures only.
 const SMS = '123456'
 const OWNER = { id: '200000000000000001', mobile: '13800138000' }
 const PEER = { id: '200000000000000002', mobile: '13800138001' }
 const HISTORY = 60
 const LONG = 2000
 const RUNS = 5
+/** ms a reader spends on the list before tapping */
+const READ_MS = 1000
 /** px scrolled per frame: a brisk fling */
 const STEP_PX = 80
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
@@ -93,7 +96,7 @@ async function phone(b: Browser): Promise<Page> {
 }
 
 /** ms from the tap on the conversation to the frame that shows its latest message */
-async function tapToMessages(): Promise<number> {
+async function tapToMessages(pause = 0): Promise<number> {
   const page = await phone(browser)
   try {
     await page.goto(server.url + '#/pages/TUI-Conversation/conversation/conversation')
@@ -117,6 +120,7 @@ async function tapToMessages(): Promise<number> {
         }),
       LAST,
     )
+    if (pause) await page.waitForTimeout(pause)
     await row.click()
     return await drawn
   } finally {
@@ -125,8 +129,12 @@ async function tapToMessages(): Promise<number> {
 }
 
 const openTimes: number[] = []
+const readTimes: number[] = []
 await tapToMessages()
-for (let i = 0; i < RUNS; i++) openTimes.push(await tapToMessages())
+for (let i = 0; i < RUNS; i++) {
+  openTimes.push(await tapToMessages())
+  readTimes.push(await tapToMessages(READ_MS))
+}
 
 // a chat whose history holds 2000 messages at once: the records' reply is answered with all of them
 const long = Array.from({ length: LONG }, (_, i) => {
@@ -184,6 +192,7 @@ console.log(
     '',
     `chat at ${CPU_SLOWDOWN}x CPU slowdown`,
     `  tap on a conversation to its latest messages drawn, first visit, median of ${RUNS}: ${median(openTimes).toFixed(0)} ms (runs ${openTimes.map((t) => t.toFixed(0)).join(' ')} ms)`,
+    `  the same, tapped after ${READ_MS} ms on the list: ${median(readTimes).toFixed(0)} ms (runs ${readTimes.map((t) => t.toFixed(0)).join(' ')} ms)`,
     `  flinging through ${LONG} messages at ${STEP_PX} px a frame, over ${frames.length} frames: main-thread time per frame median ${percentile(frames, 0.5).toFixed(1)} ms, 95th percentile ${percentile(frames, 0.95).toFixed(1)} ms`,
     `  frames over 16 ms: ${over(16)}, over 33 ms: ${over(33)}, over 50 ms: ${over(50)}`,
     '',

@@ -20,7 +20,8 @@ const row = (name: string) => page.locator(`[data-case="${name}"]`)
 describe('chat message elements in Chromium', () => {
   it('shows markup in a text as characters and runs none of it', async () => {
     await expect.poll(() => row('markup').innerText()).toContain('<script>window.hacked=2</script>')
-    expect(await row('markup').locator('img, script').count()).toBe(0)
+    // the row's own picture is the sender's: nothing of the text is drawn as an element
+    expect(await row('markup').locator('.text-message img, .text-message script').count()).toBe(0)
     await expect.poll(() => row('info').innerText()).toContain('咳嗽')
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
   })

@@ -17,7 +17,7 @@ import { $on } from '@/platform/events'
 import type { ImPayload, MessageType } from '@/platform/im/types'
 import { drawText, type TipContext } from '@/components/tui-chat/message-elements/tipGrammar'
 import { docCard, encodeCard, hosCard } from '@/utils/IMBase/customCard'
-import TUITextMessage from '@/components/tui-chat/message-elements/TUITextMessage.vue'
+import MessageRow from '@/components/tui-chat/message-list/MessageRow.vue'
 import TUIImageMessage from '@/components/tui-chat/message-elements/TUIImageMessage.vue'
 import TUIAudioMessage from '@/components/tui-chat/message-elements/TUIAudioMessage.vue'
 import TUIVideoMessage from '@/components/tui-chat/message-elements/TUIVideoMessage.vue'
@@ -192,13 +192,13 @@ function elementsHost(): Component {
   })
   const row = (name: string, child: ReturnType<typeof h>) => h('div', { 'data-case': name, style: { margin: '8px' } }, [child])
   return withHouseMixins({
-    components: { TUITextMessage, TUIImageMessage, TUIAudioMessage, TUIVideoMessage, TUICustomMessage, TUITips, ConsulteInfo },
+    components: { MessageRow, TUIImageMessage, TUIAudioMessage, TUIVideoMessage, TUICustomMessage, TUITips, ConsulteInfo },
     render: () =>
       h('div', [
         ...texts.map(([name, text, ctx]) => {
           const m = msg('TIMTextElem', { text }, { from: ctx.from ?? 'doc1' })
           const drawn = drawText(text, { ...doctorChat, ...ctx })
-          return row(name, drawn.draw === 'tip' ? h(TUITips, { message: m }) : h(TUITextMessage, { message: m }))
+          return row(name, drawn.draw === 'tip' ? h(TUITips, { message: m }) : h(MessageRow, { message: m }))
         }),
         row('image', h(TUIImageMessage, { message: msg('TIMImageElem', { imageInfoArray: [{ url: picture, width: 1, height: 1, type: 0 }] }), isMine: true })),
         row('uploading', h(TUIImageMessage, { message: msg('TIMImageElem', { imageInfoArray: [{ url: picture, width: 1, height: 1, type: 0 }] }, { loading: true }), isMine: true })),

@@ -17,6 +17,8 @@ const LEADS_TO: Record<string, string[]> = {
   'pages/inquiryModule/drugDetail': ['pages/pharmacy/car'],
   'pages/inquiryModule/order/drugOrder': ['pages/inquiryModule/order/orderType', 'pages/money/pay'],
   'pages/medical/inquiryList': ['pages/medical/commentOrder'],
+  // a conversation's tap opens the chat: its code is there before the tap
+  'pages/TUI-Conversation/conversation/conversation': ['pages/TUI-Chat/chat'],
   'pages/user/user': ['pages/set/set', 'pages/inquiryModule/order/drugOrder', 'pages/medical/inquiryList'],
 }
 

@@ -6,6 +6,9 @@ export const SHIELD_EVENT = 'shieldAndReport'
 /** the payload `type` of a shield; receivers act on nothing else */
 export const SHIELDED = 2
 
+/** the report screen; a host that opens it without the sheet imports this small module, not the sheet */
+export const REPORT_ROUTE = '/pages/public/report'
+
 /** What is reported or shielded, by `reportType`. */
 export const REPORT_KIND = {
   post: 1,

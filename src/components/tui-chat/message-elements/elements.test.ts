@@ -6,15 +6,12 @@ import { setFakeAudioPlayers, type AudioPlayer, type PlayerEvent } from '@/platf
 import { $on } from '@/platform/events'
 import { VoicePlayers } from '@/components/tui-chat/voicePlayers'
 import type { ImMessage } from '@/platform/im/types'
-import { EMOJI_SRC } from '@/utils/IMBase/emoji'
 import { installFakePlatform, type FakePlatform } from '../../../../test/fakes'
 import { pageMixinStub } from '../../../../test/pageMixinStub'
 import { imMessage, textMessage } from './fixtures'
 import TUIAudioMessage, { audioWidth } from './TUIAudioMessage.vue'
 import TUIImageMessage from './TUIImageMessage.vue'
 import TUIPersonMessage from './TUIPersonMessage/TUIPersonMessage.vue'
-import TUITextMessage from './TUITextMessage.vue'
-import TUITime from './TUITime.vue'
 import TUITipsGroup from './TUITipsGroup.vue'
 import TUIVideoMessage from './TUIVideoMessage.vue'
 
@@ -31,29 +28,6 @@ beforeEach(() => {
 afterEach(() => platform.restore())
 
 const global = () => ({ plugins: [createPinia()], mixins: [stub.mixin] })
-
-describe('TUITextMessage', () => {
-  it('draws text pieces as text and emoji codes as pictures', () => {
-    const w = mount(TUITextMessage, { props: { message: textMessage('早[微笑]安') } })
-    expect(w.findAll('.text-message__text').map((s) => s.text())).toEqual(['早', '安'])
-    expect(w.find('img').attributes('src')).toBe(EMOJI_SRC.get('[微笑]'))
-  })
-
-  it.each(['<img src=x onerror="window.hit=1">', '<script>window.hit=1</script>'])('shows the markup %s as characters', (markup) => {
-    const w = mount(TUITextMessage, { props: { message: textMessage(markup) } })
-    expect(w.text()).toBe(markup)
-    expect(w.find('script').exists() || w.find('img').exists()).toBe(false)
-  })
-
-  it('takes the own style only for own messages and follows a changed text', async () => {
-    const message = reactive(textMessage('一'))
-    const w = mount(TUITextMessage, { props: { message: message as ImMessage, isMine: true } })
-    expect(w.classes()).toContain('text-message--mine')
-    message.payload.text = '二'
-    await nextTick()
-    expect(w.text()).toBe('二')
-  })
-})
 
 const picture = (extra: Partial<ImMessage> = {}) =>
   imMessage('TIMImageElem', { imageInfoArray: [{ url: 'https://oss.test/a.jpg', width: 10, height: 10, type: 0 }] }, extra)
@@ -231,31 +205,6 @@ describe('TUITipsGroup', () => {
   it('shows the first piece of the tip text', () => {
     const tip = imMessage('TIMGroupTipElem', { operationType: 1, memberList: [{ userID: 'u1', nick: '小白' }] })
     expect(mount(TUITipsGroup, { props: { message: tip } }).text()).toBe('小白 加入群组')
-  })
-})
-
-describe('TUITime', () => {
-  beforeEach(() => {
-    vi.useFakeTimers()
-    vi.setSystemTime(new Date(2024, 2, 5, 15, 30, 0))
-  })
-  afterEach(() => vi.useRealTimers())
-  const at = (d: Date) => textMessage('x', { clientTime: d.getTime() / 1000 })
-
-  it.each([
-    [new Date(2024, 2, 5, 15, 29, 40), '刚刚'],
-    [new Date(2024, 2, 5, 15, 10, 0), '20分钟前'],
-    [new Date(2024, 2, 5, 15, 0, 0), '半小时前'],
-    [new Date(2024, 2, 5, 12, 0, 0), '3小时前'],
-    [new Date(2024, 2, 4, 9, 5, 7), '昨天 09:05:07'],
-    [new Date(2024, 2, 3, 9, 5, 7), '前天 09:05:07'],
-    [new Date(2024, 1, 20, 9, 5, 7), '2024-2-20 09:05:07'],
-  ])('labels a message of %s as %j when asked', (when, label) => {
-    expect(mount(TUITime, { props: { message: at(when), clientTimeShow: true } }).text()).toBe(label)
-  })
-
-  it('shows nothing unless the list asks for a label', () => {
-    expect(mount(TUITime, { props: { message: at(new Date()) } }).find('.tui-time').exists()).toBe(false)
   })
 })
 

@@ -67,11 +67,13 @@ function openBar(props: { conversation?: Partial<ImConversation>; canInput?: boo
   return mount(TUIMessageInput, { props: { conversation, session, ...props }, global: { plugins: [createPinia()], mixins: [pageMixinStub().mixin] } })
 }
 // the bar's own state, past what it shows its screen
-type BarVm = { inputText: string; isRecording: boolean }
+type BarVm = { inputText: string }
 
 /** a finger held on the talk area past the long press */
 async function holdToTalk(w: ReturnType<typeof openBar>) {
   await w.find('[data-test=voice-switch]').trigger('click')
+  // the recorder's code comes with the first switch to voice
+  await vi.waitFor(() => expect(w.find('[data-test=hold-to-talk]').exists()).toBe(true))
   await w.find('[data-test=hold-to-talk]').trigger('touchstart', { touches: [{ clientY: 500 }] })
   await new Promise((r) => setTimeout(r, LONG_PRESS_MS + 20))
   await settle()
@@ -124,11 +126,12 @@ describe('input bar rules', () => {
     const start = vi.spyOn(recorder, 'start')
     const w = openBar()
     await w.find('[data-test=voice-switch]').trigger('click')
+    await vi.waitFor(() => expect(w.find('[data-test=hold-to-talk]').exists()).toBe(true))
     await w.find('[data-test=hold-to-talk]').trigger('touchstart', { touches: [{ clientY: 500 }] })
     await w.find('[data-test=hold-to-talk]').trigger('touchend')
     await new Promise((r) => setTimeout(r, LONG_PRESS_MS + 20))
     expect(start).not.toHaveBeenCalled()
-    expect(w.find('.message-input__overlay').exists()).toBe(false)
+    expect(w.find('.voice-recorder__overlay').exists()).toBe(false)
   })
 
   it('a refused microphone says so and leaves the bar usable', async () => {
@@ -136,8 +139,9 @@ describe('input bar rules', () => {
     const w = openBar()
     await holdToTalk(w)
     expect(platform.ui.toasts).toEqual(['无法使用麦克风，请在设置中允许录音'])
-    expect((w.vm as unknown as BarVm).isRecording).toBe(false)
-    expect(w.find('.message-input__overlay').exists()).toBe(false)
+    expect(w.find('.voice-recorder__overlay').exists()).toBe(false)
+    await w.find('[data-test=voice-switch]').trigger('click')
+    expect(w.find('[data-test=chat-field]').exists()).toBe(true)
   })
 })
 

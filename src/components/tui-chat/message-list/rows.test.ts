@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { imMessage, textMessage } from '@/components/tui-chat/message-elements/fixtures'
 import type { ImConversation } from '@/platform/im/types'
-import { inputChange, isMine, markTimes, mergeMessages, rowOf } from './rows'
+import { estimateHeight, inputChange, isMine, markTimes, mergeMessages, rowOf, timeLabel } from './rows'
 
 const doctorChat: Partial<ImConversation> = { conversationID: 'C2Cdoc1', type: 'C2C', userProfile: { userID: 'doc1', nick: '', avatar: '', role: 1 } }
 const group: Partial<ImConversation> = { conversationID: 'GROUPg1', type: 'GROUP' }
@@ -54,5 +54,37 @@ describe('message rows', () => {
     ['你好', 'doc1', null],
   ])('"%s" from %s changes the input to %s', (text, from, open) => {
     expect(inputChange(textMessage(text, { from }), doctorChat, 1)).toBe(open)
+  })
+})
+
+describe('time labels', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2024, 2, 5, 15, 30, 0))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    [new Date(2024, 2, 5, 15, 29, 40), '刚刚'],
+    [new Date(2024, 2, 5, 15, 10, 0), '20分钟前'],
+    [new Date(2024, 2, 5, 15, 0, 0), '半小时前'],
+    [new Date(2024, 2, 5, 12, 0, 0), '3小时前'],
+    [new Date(2024, 2, 4, 9, 5, 7), '昨天 09:05:07'],
+    [new Date(2024, 2, 3, 9, 5, 7), '前天 09:05:07'],
+    [new Date(2024, 1, 20, 9, 5, 7), '2024-2-20 09:05:07'],
+  ])('labels a message of %s as %j', (when, label) => {
+    expect(timeLabel({ clientTime: when.getTime() / 1000 })).toBe(label)
+  })
+})
+
+describe('row height guesses', () => {
+  // heights Chromium draws for these rows on a 390 px phone, time label included, rounded as the list measures them
+  it.each([
+    ['第1988条消息，豆豆今天精神不错，', 113],
+    ['第1989条消息，豆豆今天精神不错，豆豆今天精神不错，', 113],
+    ['第1990条消息，豆豆今天精神不错，豆豆今天精神不错，豆豆今天精神不错，', 136],
+    ['第1991条消息，豆豆今天精神不错，豆豆今天精神不错，豆豆今天精神不错，豆豆今天精神不错，', 159],
+  ])('guesses %s at the %i px it is drawn', (text, drawn) => {
+    expect(estimateHeight(textMessage(text, { clientTimeShow: true }), 390, null, 0)).toBe(drawn)
   })
 })

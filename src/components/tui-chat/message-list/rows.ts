@@ -1,5 +1,7 @@
 import { drawText, type Tip, type TipContext } from '@/components/tui-chat/message-elements/tipGrammar'
 import { IM_TYPES, type ImConversation, type ImMessage } from '@/platform/im/types'
+import { getHandleTime, parseText, type TextPiece } from '@/utils/IMBase/chatUtils'
+import { formatTime } from '@/utils/filters'
 
 /** seconds between neighbours above which the later one carries a time label */
 const TIME_GAP = 300
@@ -30,6 +32,11 @@ export function markTimes(list: ImMessage[], hidden: readonly string[]): void {
     const name = text.split(':')[0]
     b.clientTimeShow = hidden.includes(name) ? false : true
   }
+}
+
+/** The label over a message the list marks with `clientTimeShow`: 刚刚, 20分钟前, 昨天 09:05:07 ... */
+export function timeLabel(message: Pick<ImMessage, 'clientTime'>): string {
+  return formatTime(getHandleTime(Number(message.clientTime) * 1000))
 }
 
 /** A history row, whoever saved it, is drawn from our side by its sender. */
@@ -95,4 +102,87 @@ export function inputChange(
   if (row.tip.name === 'treatment-end' || row.tip.name === 'treatment-doctor-reject') return false
   if (row.tip.name === 'treatment-doctor-agree') return true
   return null
+}
+
+/** a row's first height before it is drawn, when nothing better is known */
+export const ROW_ESTIMATE = 90
+// the row's own styles in rpx (MessageRow): row padding, the time label, the bubble and its text
+const ROW_PAD = 20
+const LABEL_PAD = 32
+const LABEL_FONT = 24
+const AVATAR = 80
+const NICK_GAP = 6
+const SIDE_PAD = 48
+const BUBBLE_PAD_X = 48
+const BUBBLE_PAD_Y = 40
+const TEXT_FONT = 30
+const TEXT_LINE = 1.5
+/** a line of the app's font at its normal height, per font size */
+const NORMAL_LINE = 1.44
+const EMOJI = 40
+/** narrow characters (Latin, digits) against a full-width one */
+const NARROW = 0.55
+/** marks a line does not start with: the character before goes down with them */
+const NO_LINE_START = /[，。、；：？！）》」』】,.;:?!)]/
+
+/** The number of lines a text takes at `width` px, as the browser breaks it (each character may end a line). */
+function lineCount(pieces: TextPiece[], width: number, font: number, emoji: number): number {
+  let lines = 1
+  let used = 0
+  for (const piece of pieces) {
+    if (piece.name === 'img') {
+      if (used + emoji > width && used > 0) {
+        lines++
+        used = 0
+      }
+      used += emoji
+      continue
+    }
+    let last = 0
+    for (const ch of piece.text) {
+      if (ch === '\n') {
+        lines++
+        used = last = 0
+        continue
+      }
+      const w = ch.charCodeAt(0) < 0x2e80 ? font * NARROW : font
+      if (used + w > width && used > 0) {
+        lines++
+        // a mark that may not start a line takes the character before it down
+        used = NO_LINE_START.test(ch) ? last : 0
+      }
+      used += w
+      last = w
+    }
+  }
+  return lines
+}
+
+const estimates = new WeakMap<ImMessage, { key: string; height: number }>()
+
+/**
+ * A text row's height at a list `width` px wide, from its text and the row's styles, so that a row
+ * coming into view rarely moves those under it; other rows get ROW_ESTIMATE. Their size is measured
+ * once drawn.
+ */
+export function estimateHeight(message: ImMessage, width: number, conversation: Partial<ImConversation> | null | undefined, otherRole: number): number {
+  if (width <= 0) return ROW_ESTIMATE
+  // the list asks again for every row after each measured one: a row is worked out once per width
+  const group = message.conversationType === IM_TYPES.CONV_GROUP
+  const key = `${width}:${message.clientTimeShow ? 1 : 0}:${otherRole}`
+  const known = estimates.get(message)
+  if (known?.key === key) return known.height
+  if (rowOf(message, conversation, otherRole).kind !== 'text') {
+    estimates.set(message, { key, height: ROW_ESTIMATE })
+    return ROW_ESTIMATE
+  }
+  const rpx = width / 750
+  const textWidth = 0.7 * (width - SIDE_PAD * rpx) - BUBBLE_PAD_X * rpx
+  const lines = lineCount(parseText(message), textWidth, TEXT_FONT * rpx, EMOJI * rpx)
+  const bubble = BUBBLE_PAD_Y * rpx + lines * TEXT_FONT * TEXT_LINE * rpx + (group ? (LABEL_FONT * NORMAL_LINE + NICK_GAP) * rpx : 0)
+  const label = message.clientTimeShow ? (LABEL_PAD + LABEL_FONT * NORMAL_LINE) * rpx : 0
+  // whole px, as the list measures a drawn row: a right guess then moves nothing
+  const height = Math.round(ROW_PAD * rpx + label + Math.max(AVATAR * rpx, bubble))
+  estimates.set(message, { key, height })
+  return height
 }
