@@ -48,13 +48,12 @@ async function openLoggedOut(): Promise<{ page: Page; context: BrowserContext }>
 /** the home's "免费问诊" entry, which needs a login */
 const tapFreeConsult = (page: Page) => topScreen(page).getByText('免费问诊').click()
 
-/** taps a login-gated entry until the one-tap page shows (the first tap may only run the pre-check) */
+/**
+ * taps a login-gated entry once the launch's pre-check has answered (it starts once the home is
+ * drawn; a tap before its answer only starts a check), and the one-tap page shows
+ */
 async function reachOneTapPage(page: Page): Promise<void> {
-  if ((await stored(page, 'preLogin')) !== 'success') {
-    await tapFreeConsult(page)
-    await expect.poll(() => stored(page, 'preLogin')).toBe('success')
-    expect(await page.locator('.one-tap').count()).toBe(0)
-  }
+  await expect.poll(() => stored(page, 'preLogin')).toBe('success')
   await tapFreeConsult(page)
   await page.locator('.one-tap').waitFor()
   expect(await topRoute(page)).toBe('pages/index/index')

@@ -268,6 +268,9 @@ describe('the one-tap pre-check without a token', () => {
     mountApp()
     await hook('onLaunch')
     await hook('onShow')
+    // the check starts once the first screen is drawn, not inside the hooks
+    expect(oneTap.checks).toHaveLength(0)
+    await settle()
   }
   const flush = () => vi.advanceTimersByTimeAsync(0)
 

@@ -1,3 +1,5 @@
+import { firstScreenOpened } from '@/platform/nav'
+
 /** how long idle work may wait for a quiet moment before it runs anyway (ms) */
 const IDLE_TIMEOUT_MS = 2000
 
@@ -19,5 +21,21 @@ export function afterFirstDraw(run: () => void): () => void {
   else setTimeout(idle, 0)
   return () => {
     cancelled = true
+  }
+}
+
+/**
+ * Runs `run` once the start's first screen is open and drawn (at the next idle moment after that),
+ * so that the launch's own set-up stays out of that screen's first frame. Returns a cancel function.
+ */
+export function afterStartDrawn(run: () => void): () => void {
+  let cancel: (() => void) | null = null
+  let cancelled = false
+  void firstScreenOpened().then(() => {
+    if (!cancelled) cancel = afterFirstDraw(run)
+  })
+  return () => {
+    cancelled = true
+    cancel?.()
   }
 }

@@ -86,4 +86,13 @@ describe('the doctor list filters', () => {
     expect(p!.http.calls(PAGE).map((c) => (c.data as { diseaseName: string }).diseaseName)).toEqual(['呕吐腹泻', '呕吐腹泻'])
     expect(lastBody()).toMatchObject({ officeName: '内科' })
   })
+
+  it('asks its first page beside the office list, not after it: a failed office list still shows the doctors', async () => {
+    p = installFakePlatform({ Token: 'tok' })
+    p.http.reply('app/medical/doctor/officeList', { status: 500, body: {} })
+    p.http.reply(PAGE, FakeHttp.ok({ list: [{ id: 5, trueName: '李医生' }], total: 1 }))
+    t = await mountScreen('pages/medical/doctor', {}, { fakes: p, pageFunctions: pageMixinStub().mixin })
+    expect(p.http.calls(PAGE)).toHaveLength(1)
+    expect(t.text()).toContain('李医生')
+  })
 })

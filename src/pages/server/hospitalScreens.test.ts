@@ -142,6 +142,27 @@ describe('the hospital page', () => {
     expect(p.http.calls('app/im/joinHospGroup')).toHaveLength(0)
     expect(t.text()).toContain('暂无服务，敬请期待')
   })
+
+  it.each([
+    ['once the first frame is drawn', false],
+    ['at once when 分享 is tapped before that', true],
+  ])('draws the team, the certificates and the share sheet %s', async (_n, early) => {
+    p = installFakePlatform({})
+    p.http.reply('app/hospital/product/catalog', FakeHttp.ok([]))
+    const info = { id: 3, name: '医院', hospitalProduct: [], hospitalCert: [{ catalog: 2, imgUrl: 'c1.png' }], hospitalDoctor: [{ id: 8, trueName: '王医生' }] }
+    p.http.reply('app/hospital/find', FakeHttp.ok(info))
+    // no frame is drawn until the test says so
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    t = await mountScreen('pages/server/hospital', { id: '3' }, { fakes: p, pageFunctions: pageMixinStub().mixin })
+    expect(t.text()).toContain('医院')
+    expect(t.text()).not.toContain('王医生')
+    if (early) (t.el('.own-bar__share') as HTMLElement).click()
+    else vi.advanceTimersToNextFrame()
+    await settle()
+    expect(t.text()).toContain('王医生')
+    expect(t.el('.hos__cert')?.getAttribute('src')).toBe('c1.png')
+    expect(!!document.querySelector('.van-share-sheet')).toBe(early)
+  })
 })
 
 describe('the hospital search', () => {

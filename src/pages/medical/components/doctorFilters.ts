@@ -11,6 +11,9 @@ export const PRICE_RANGES = [
   { label: '50元以上', minPrice: 50, maxPrice: NO_TOP_PRICE },
 ] as const
 
+/** rows of the doctor list per page */
+export const DOCTOR_PAGE_SIZE = 10
+
 /** The doctor list's filters; reset clears them to null, which goes out as written. */
 export type DoctorFilter = Omit<DoctorQuery, 'sortBy' | 'minPrice' | 'maxPrice'> & {
   sortBy?: SortBy | null
@@ -27,8 +30,13 @@ export function initialFilter(officeName: string | null, diseaseName: string | n
     treatmentType: TreatmentCategory.instant,
     pageEnable: 1,
     pageNum: 1,
-    pageSize: 10,
+    pageSize: DOCTOR_PAGE_SIZE,
   }
+}
+
+/** the body of the list's page `pageNum` under `filter` */
+export function doctorPage(filter: DoctorFilter, pageNum: number, pageSize = DOCTOR_PAGE_SIZE): DoctorQuery {
+  return { ...filter, pageNum, pageSize } as DoctorQuery
 }
 
 /** A count sort control: 2 → 1 → 2, and an unset direction starts descending. */
