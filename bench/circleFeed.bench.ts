@@ -108,14 +108,21 @@ const { times: frames, gaps } = await page.evaluate(
       const started = performance.now()
       // the position is kept here: reading the scroller's would lay the page out for the bench
       let at = body.scrollTop
+      // the pages asked are counted as they go out: going through every resource entry each frame
+      // (a picture or more per post) would count the bench's own bookkeeping in the frame times
+      let asked = 0
+      new PerformanceObserver((list) => {
+        asked += list.getEntries().filter((e) => e.name.includes('petCircle/list')).length
+      }).observe({ type: 'resource', buffered: true })
       const tick = (now: number) => {
         if (frameStart) gaps.push(now - frameStart)
         frameStart = now
         at += step
         body.scrollTop = at
         channel.port2.postMessage(0)
-        const asked = performance.getEntriesByType('resource').filter((e) => e.name.includes('petCircle/list')).length
-        if ((asked >= pages && footer() !== '正在加载...') || footer() === '没有更多了') return resolve({ times, gaps })
+        // the footer's word is looked up once the pages are there, and now and then for a feed that ends first
+        const done = (asked >= pages || times.length % 30 === 0) && footer()
+        if ((asked >= pages && done !== '正在加载...') || done === '没有更多了') return resolve({ times, gaps })
         if (performance.now() - started > 600000) return reject(new Error('the feed did not load its pages'))
         requestAnimationFrame(tick)
       }
