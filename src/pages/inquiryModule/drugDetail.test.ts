@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DrugProduct } from '@/api/pharmacy/pharmacy'
 import { stack } from '@/platform/nav'
 import { callHook } from '@/platform/nav/stack'
@@ -44,6 +44,7 @@ beforeEach(() => start())
 afterEach(() => {
   s.unmount()
   p.restore()
+  vi.useRealTimers()
 })
 
 const open = (query = '?detailId=dp5001') => s.open(`/pages/inquiryModule/drugDetail${query}`, '/pages/pharmacy/pharmacy')
@@ -84,6 +85,18 @@ describe('pages/inquiryModule/drugDetail', () => {
     callHook(stack.top()!, 'onShow')
     await s.settle()
     expect(p.http.calls(CART.list)).toHaveLength(1)
+  })
+
+  it('draws the rows of the first screen at once and the rest once that frame is drawn', async () => {
+    p.http.reply(DETAIL, FakeHttp.ok({ ...drug, manufacturer: '示例', component: '吡喹酮', indication: '驱虫', attention: '<p>慎用</p>' }))
+    // no frame is drawn until the test says so
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    await open()
+    const titles = () => [...s.screen().querySelectorAll('.drug-detail__row-title')].map((e) => e.textContent)
+    expect(titles()).toEqual(['商品名称', '生产厂家', '成分', '适应症'])
+    vi.advanceTimersToNextFrame()
+    await s.settle()
+    expect(titles()).toEqual(['商品名称', '生产厂家', '成分', '适应症', '用法用量', '注意事项', '详情'])
   })
 
   it('loads nothing without a detailId', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/nav'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
 import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
@@ -13,6 +13,7 @@ let p: FakePlatform | undefined
 afterEach(() => {
   t?.unmount()
   p?.restore()
+  vi.useRealTimers()
   t = p = undefined
 })
 
@@ -94,5 +95,25 @@ describe('the doctor list filters', () => {
     t = await mountScreen('pages/medical/doctor', {}, { fakes: p, pageFunctions: pageMixinStub().mixin })
     expect(p.http.calls(PAGE)).toHaveLength(1)
     expect(t.text()).toContain('李医生')
+  })
+})
+
+describe('the doctor list rows', () => {
+  it('draws the first screen of rows at once, and the rest with the footer once that frame is drawn', async () => {
+    p = installFakePlatform({ Token: 'tok' })
+    p.http.reply('app/medical/doctor/officeList', FakeHttp.ok(OFFICES))
+    const doctors = Array.from({ length: 6 }, (_, i) => ({ id: i + 1, trueName: `医生${i + 1}` }))
+    p.http.reply(PAGE, FakeHttp.ok({ list: doctors, total: 6 }))
+    // no frame is drawn until the test says so
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    t = await mountScreen('pages/medical/doctor', {}, { fakes: p, pageFunctions: pageMixinStub().mixin })
+    const rows = () => [...t!.root.querySelectorAll('.doctor')].map((e) => e.textContent)
+    expect(rows()).toHaveLength(4)
+    expect(t.text()).not.toContain('没有更多了')
+    vi.advanceTimersToNextFrame()
+    await settle()
+    expect(rows()).toEqual(doctors.map((d) => expect.stringContaining(d.trueName)))
+    expect(t.text()).toContain('没有更多了')
+    expect(p.http.calls(PAGE)).toHaveLength(1)
   })
 })
