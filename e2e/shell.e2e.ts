@@ -62,6 +62,33 @@ describe('app shell', () => {
     await context.close()
   })
 
+  it('a covered screen keeps its scroll position and is drawn again when it comes back', async () => {
+    const { page, context } = await openPhone(browser)
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    const home = page.locator('[data-route="pages/index/index"] .qv-page__body')
+    // the doctors below the entries make the home taller than the phone
+    await page.locator('[data-route="pages/index/index"] .card__more').waitFor()
+    const scrolled = await home.evaluate((el) => {
+      el.scrollTop = 300
+      return el.scrollTop
+    })
+    expect(scrolled).toBeGreaterThan(0)
+    await page.evaluate(() => (location.hash = '#/pages/set/set'))
+    await expect.poll(() => topRoute(page)).toBe('pages/set/set')
+    // read while covered, as a screen measuring itself would
+    expect(await home.evaluate((el) => el.scrollTop)).toBe(scrolled)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    expect(await home.evaluate((el) => el.scrollTop)).toBe(scrolled)
+    const hit = await home.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      return !!at && el.contains(at) && at !== el
+    })
+    expect(hit).toBe(true)
+    await context.close()
+  })
+
   it('an onBackPress that returns true keeps the screen and its address', async () => {
     const { page, context } = await openPhone(browser)
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
