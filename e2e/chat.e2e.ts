@@ -137,6 +137,39 @@ describe('the chat screen', () => {
     await b.close()
   })
 
+  it('a pull down at the top of a long history draws the older page above the rows in view', async () => {
+    const [alice, bob] = await friends('13700000311', '13700000312')
+    const start = Math.floor(Date.now() / 1000) - 4000
+    for (let i = 1; i <= 40; i++) {
+      const m = { ID: `${alice.info.id}-old${i}`, type: 'TIMTextElem', payload: { text: `旧消息${i}` }, to: bob.info.id, conversationType: 'C2C', clientTime: start + i }
+      await chatSend(alice, m)
+      const record = { ...m, flow: 'out', from: alice.info.id, conversationID: `C2C${bob.info.id}`, time: start + i }
+      await demoApi('app/im/saveRecord', { treatmentId: 1, contentJson: JSON.stringify(record) }, alice.token)
+    }
+    const a = await phoneAt(alice, chatUrl(bob.info.id, '豆豆爸爸'))
+    const line = (n: number) => topScreen(a.page).locator('.message-row__line').filter({ hasText: new RegExp(`^旧消息${n}$`) })
+    await line(40).waitFor()
+    // the first page is the newest 35: the top of the list is the 6th
+    const scroller = topScreen(a.page).locator('[data-test=message-scroller]')
+    await expect.poll(async () => { await scroller.evaluate((el) => (el.scrollTop = 0)); return line(6).count() }).toBe(1)
+    expect(await line(5).count()).toBe(0)
+    const cdp = await a.page.context().newCDPSession(a.page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 300 }] })
+    for (const dy of [10, 30, 60, 90, 120]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 300 + dy }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await line(5).waitFor({ state: 'attached' })
+    // the rows seen before the pull stay in view: the older ones go in above them
+    const shown = await scroller.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return [...el.querySelectorAll('.message-row__line')].filter((r) => { const b = r.getBoundingClientRect(); return b.bottom > box.top && b.top < box.bottom }).map((r) => (r as HTMLElement).innerText)
+    })
+    expect(shown).toContain('旧消息6')
+    expect(shown).not.toContain('旧消息1')
+    await expect.poll(() => topScreen(a.page).locator('[data-test=pull-head]').innerText()).toBe('')
+    await a.close()
+  })
+
   it('a paid consultation opened from the payment success screen shows the count-down, the rounds and the doctor’s tip line, and ends', async () => {
     const me = await owner('13700000303')
     await demoApi('app/user/pet', PET, me.token)
