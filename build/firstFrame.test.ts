@@ -15,9 +15,11 @@ describe('the first frame gate', () => {
     localStorage.clear()
   })
 
-  it('makes the captured screen no screen of the stack, its pictures relative', () => {
+  it('makes the captured screen no screen of the stack, its pictures relative and loaded after its first paint', () => {
     const screen =
-      '<section class="qv-page" style="background: red;" aria-hidden="false" data-route="pages/index/index"><!--v-if--><img src="http://first-frame.invalid/assets/a.png"></section>'
-    expect(asFrame(screen)).toBe('<section class="qv-frame__page" style="background: red;"><img src="./assets/a.png"></section>')
+      '<section class="qv-page" style="background: red;" aria-hidden="false" data-route="pages/index/index"><!--v-if--><img src="http://first-frame.invalid/assets/a.png"><img loading="eager" src="http://first-frame.invalid/assets/b.png"></section>'
+    expect(asFrame(screen)).toBe(
+      '<section class="qv-frame__page" style="background: red;"><img loading="lazy" src="./assets/a.png"><img loading="eager" src="./assets/b.png"></section>',
+    )
   })
 })

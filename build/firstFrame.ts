@@ -95,6 +95,9 @@ export async function captureHomeFrame(outDir: string): Promise<string | null> {
 /**
  * The captured screen as the frame's: not a screen of the stack (tests and the app find the live
  * screens by `.qv-page` and their route), and its pictures by the page's own relative addresses.
+ * Its pictures load once it has been laid out (`loading="lazy"`, all of them are in view): asked
+ * for as it is inserted, their loads' tasks came before its first paint. Their boxes have sizes of
+ * their own, so nothing moves when they arrive.
  */
 export function asFrame(screen: string): string {
   return screen
@@ -104,6 +107,7 @@ export function asFrame(screen: string): string {
     })
     .replaceAll(`${ORIGIN}/`, './')
     .replace(/<!--[^]*?-->/g, '')
+    .replace(/<img(?![^>]*\sloading=)/g, '<img loading="lazy"')
 }
 
 /**
