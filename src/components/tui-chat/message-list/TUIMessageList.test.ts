@@ -177,15 +177,18 @@ describe('TUIMessageList', () => {
   })
 
   it('draws the rows ahead of the view in idle moments, and a scroll within them redraws nothing', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'requestIdleCallback', 'cancelIdleCallback'] })
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] })
+    // idle moments with time to spare
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => setTimeout(() => run({ timeRemaining: () => 50, didTimeout: false }), 1))
+    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id))
     pages([])
     const w = await openList()
     session.messages = history(2000).reverse()
     await settle()
     const keys = () => w.findAll('.message-list__item').map((r) => Number(r.attributes('data-index')))
     const onScreen = keys()
-    vi.advanceTimersToNextFrame()
-    await vi.runAllTimersAsync()
+    // a second of idle moments
+    await vi.advanceTimersByTimeAsync(1000)
     await settle()
     const ahead = keys()
     // the view's rows and those above it, in order, each once
@@ -201,5 +204,6 @@ describe('TUIMessageList', () => {
     await settle()
     expect(changes).toEqual([])
     vi.useRealTimers()
+    vi.unstubAllGlobals()
   })
 })
