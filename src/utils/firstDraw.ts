@@ -3,6 +3,27 @@ import { firstScreenOpened } from '@/platform/nav'
 /** how long idle work may wait for a quiet moment before it runs anyway (ms) */
 const IDLE_TIMEOUT_MS = 2000
 
+/** what an idle moment has left where the browser does not say: the rest of a frame */
+const AFTER_FRAME = { timeRemaining: () => 10, didTimeout: false } as IdleDeadline
+
+/**
+ * Runs `run` in the page's next idle moment; where the browser has no idle callbacks, right after the
+ * next frame is drawn. Returns a cancel function.
+ */
+export function whenIdle(run: (idle: IdleDeadline) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run)
+    return () => cancelIdleCallback(id)
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const later = () => (timer = setTimeout(() => run(AFTER_FRAME), 0))
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(later) : (later(), 0)
+  return () => {
+    if (frame) cancelAnimationFrame(frame)
+    clearTimeout(timer)
+  }
+}
+
 /**
  * Runs `run` once the frame being built now has been painted and the page is idle, so that work
  * the first screen does not need stays out of its first frame. Returns a cancel function.

@@ -175,4 +175,35 @@ describe('TUIMessageList', () => {
     expect(drawn).toBeLessThan(40)
     expect(w.findAll('*').length).toBeLessThanOrEqual(800)
   })
+
+  it('draws the rows ahead of the view in idle moments, and a scroll within them redraws nothing', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] })
+    // idle moments with time to spare
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => setTimeout(() => run({ timeRemaining: () => 50, didTimeout: false }), 1))
+    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id))
+    pages([])
+    const w = await openList()
+    session.messages = history(2000).reverse()
+    await settle()
+    const keys = () => w.findAll('.message-list__item').map((r) => Number(r.attributes('data-index')))
+    const onScreen = keys()
+    // a second of idle moments
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    const ahead = keys()
+    // the view's rows and those above it, in order, each once
+    expect(ahead.length).toBeGreaterThan(onScreen.length + 20)
+    expect(ahead).toEqual([...new Set(ahead)].sort((a, b) => a - b))
+    expect(ahead.at(-1)).toBe(1999)
+    const scroller = w.get('[data-test=message-scroller]').element as HTMLElement
+    const changes: MutationRecord[] = []
+    new MutationObserver((m) => changes.push(...m)).observe(scroller, { subtree: true, childList: true, attributes: true })
+    // two rows up: the view's rows change, the rows in the page do not
+    scroller.scrollTop -= 100
+    scroller.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(changes).toEqual([])
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
 })
