@@ -32,6 +32,18 @@ function freshRows<R extends object>(held: readonly object[], page: R[] | null |
   return page.filter((r) => !seen.has(idOf(r)))
 }
 
+/** a frame's wait at most, in ms: a screen put away draws no frames */
+const FRAME_WAIT_MS = 100
+
+/** the start of the next frame, or a moment later where none comes */
+export function nextFrame(): Promise<void> {
+  const g = globalThis as { requestAnimationFrame?: (cb: () => void) => number }
+  return new Promise((resolve) => {
+    g.requestAnimationFrame?.(() => resolve())
+    setTimeout(resolve, g.requestAnimationFrame ? FRAME_WAIT_MS : 0)
+  })
+}
+
 /**
  * Loads a page into a tab by `kind`; the screen draws the tab with `pager.state(tab)` and
  * `pager.footer(tab)`. Resolves with the pager's outcome, or 'done' when nothing was asked.
@@ -41,7 +53,11 @@ export function loadTab<Row extends object>(pager: TabPager<Row>, tab: ListTab<R
   // a later page drops the rows already held; the first page replaces them. The footer asks again with this.
   const tracked: PageRequest<Row> = async (pageNum, pageSize) => {
     const reply = await request(pageNum, pageSize)
-    return reply && pageNum > 1 ? { ...reply, list: freshRows(tab.itemList, reply.list) } : reply
+    if (pageNum === 1) return reply
+    // a later page is taken in at a frame's start: its cards are then built, laid out and painted in
+    // that one frame, rather than built in the reply's task and painted in the frame after
+    await nextFrame()
+    return reply && { ...reply, list: freshRows(tab.itemList, reply.list) }
   }
   return kind === 'refresh' ? pager.refresh(tab, tracked) : pager.next(tab, tracked)
 }
