@@ -105,6 +105,21 @@ describe('the post list in blocks of a page', () => {
     expect(block(1).querySelector('.circle-item')).toBe(kept)
   })
 
+  it('leaves an end already on the screen to the screen\'s own bottom, so a failed page is not asked again unasked', async () => {
+    await open()
+    const end = [...endSeen().targets][0]
+    const root = t!.root.querySelector<HTMLElement>('.qv-page__body')!
+    Object.defineProperty(root, 'clientHeight', { configurable: true, get: () => 800 })
+    const seenAt = (top: number) =>
+      ({ target: end, isIntersecting: true, rootBounds: { top: 0, bottom: 1600 }, boundingClientRect: { top } }) as unknown as IntersectionObserverEntry
+    endSeen().callback([seenAt(700)], endSeen() as unknown as IntersectionObserver)
+    await settle()
+    expect(asked()).toEqual([1])
+    endSeen().callback([seenAt(1200)], endSeen() as unknown as IntersectionObserver)
+    await settle()
+    expect(asked()).toEqual([1, 2])
+  })
+
   it('asks a page once while it is out, and not at all once the feed has ended', async () => {
     await open(20)
     p!.http.hold()
