@@ -68,6 +68,10 @@ describe('the home first frame', () => {
     expect(await frame(page).locator('.home__nav1-name').allTextContents()).toEqual(['专家问诊', '宠物大药房', 'Vetrune'])
     expect(await frame(page).locator('.van-tabbar-item').count()).toBe(5)
     expect(await liveScreens(page).count()).toBe(0)
+    // the frame's icons get their picture once it has been painted, with the app still held back
+    const frameIcons = () => frame(page).locator('.qv-icon').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundImage))
+    await expect.poll(async () => (await frameIcons()).filter((b) => !b.includes('/assets/icons-')).length).toBe(0)
+    expect(await frameIcons()).toHaveLength(14)
     const boxes = await frame(page).locator('.home__nav2-item, .home__nav1-item, .van-tabbar-item').evaluateAll((els) =>
       els.map((e) => JSON.stringify(e.getBoundingClientRect())),
     )
