@@ -21,6 +21,10 @@ export const FRAME_GATE = {
 } as const
 
 export const FRAME_ID = 'qv-frame'
+/** set on the frame once it has been painted: its icons' picture is asked for from then on */
+const DRAWN_CLASS = 'qv-frame--drawn'
+/** the icon sprite's class (src/styles/iconSprite.css) */
+const SPRITE_ICON = 'qv-icon'
 const TEMPLATE_ID = 'qv-frame-tpl'
 /** where the kept tap waits for the app: the path of element indexes below the frame's screen */
 export const FRAME_TAP = '__qvFrameTap'
@@ -114,6 +118,7 @@ export function asFrame(screen: string): string {
  * Shown only when this start opens on the logged-out home; a tap on it is kept for the app. The
  * app's entry, fetched from the start beside the page (modulepreload), runs after the frame has
  * been painted: run at once, a cached entry would go before that first paint and hold it back.
+ * The frame's icons are asked for at the same moment.
  */
 function gateScript(entry: string): string {
   const g = FRAME_GATE
@@ -122,19 +127,22 @@ function v(k){var r=s.getItem(k);if(r==null)return '';try{return JSON.parse(r)}c
 var h=location.hash,r='';try{r=decodeURIComponent(h.slice(1))}catch(e){r=h.slice(1)}
 r=r.split('?')[0];
 if((!r||r==='/'||r==='/${g.home}')&&s.getItem(${JSON.stringify(g.privacyKey)})===${JSON.stringify(g.privacyVersion)}&&v(${JSON.stringify(g.guideKey)})&&!v(${JSON.stringify(g.tokenKey)})){
-var t=document.getElementById('${TEMPLATE_ID}');
+var f,t=document.getElementById('${TEMPLATE_ID}');
 document.body.appendChild(t.content.cloneNode(true));shown=true;
-var f=document.getElementById('${FRAME_ID}');
+f=document.getElementById('${FRAME_ID}');
 f.addEventListener('click',function(e){e.preventDefault();e.stopPropagation();
 if(window.${FRAME_TAP})return;var p=[],el=e.target,top=f.querySelector('section');
 while(el&&el!==top&&el.parentElement){p.unshift(Array.prototype.indexOf.call(el.parentElement.children,el));el=el.parentElement}
 if(el===top)window.${FRAME_TAP}=p},true)}}catch(e){}
-var done=false;function go(){if(done)return;done=true;var m=document.createElement('script');m.type='module';m.crossOrigin='';m.src=${JSON.stringify(entry)};document.head.appendChild(m)}
+var done=false;function go(){if(done)return;done=true;if(f)f.className='${DRAWN_CLASS}';var m=document.createElement('script');m.type='module';m.crossOrigin='';m.src=${JSON.stringify(entry)};document.head.appendChild(m)}
 if(!shown||document.visibilityState==='hidden')go();else{requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,${PAINT_WAIT_LIMIT_MS})}})()`
   return body.replace(/\n/g, '')
 }
 
-const STYLE = `#${FRAME_ID}{position:fixed;top:0;bottom:0;left:0;right:0;z-index:1;width:var(--app-width);margin:0 auto;overflow:hidden;background:#f8f8f8}
+// the frame's icons (a background picture, which no attribute can hold back) wait for its first
+// paint, as its pictures do: asked for during its first style, their load came before that paint
+const STYLE = `#${FRAME_ID}:not(.${DRAWN_CLASS}) .${SPRITE_ICON}{background-image:none}
+#${FRAME_ID}{position:fixed;top:0;bottom:0;left:0;right:0;z-index:1;width:var(--app-width);margin:0 auto;overflow:hidden;background:#f8f8f8}
 #${FRAME_ID} .qv-frame__page{position:absolute;inset:0;display:flex;flex-direction:column;transform:translateZ(0)}`
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/

@@ -20,6 +20,8 @@ const TIMEOUT_MS = 2500
 const QUIET_MS = 400
 /** how long a sign of work may stay once the calls have ended */
 const SPINNER_GRACE_MS = 2500
+/** how long a screen refused with 401 may take to bring up the login screen once its calls are quiet */
+const LOGIN_WAIT_MS = 3000
 const PHONES = 6
 const RETRY = '重新加载'
 const SILENT_TEXT = '服务异常，请稍后重试'
@@ -294,7 +296,13 @@ async function openScreen(phone: Phone, route: string, ids: Ids): Promise<Awaite
 async function openUnderFault(phone: Phone, load: Load, ids: Ids, own: number): Promise<Outcome> {
   await setFault(phone.name, load.kind)
   try {
-    const seen = await openScreen(phone, load.route, ids)
+    let seen = await openScreen(phone, load.route, ids)
+    // the login screen comes as a navigation of its own once a refused call has been answered, with
+    // its code to load: the calls going quiet does not mean it is open yet
+    if (load.kind === 'code401' && own > 0 && load.route !== LOGIN_ROUTE && seen.route !== LOGIN_ROUTE && !seen.crash.length) {
+      await phone.page.locator(`.qv-page[data-route="${LOGIN_ROUTE}"]`).waitFor({ timeout: LOGIN_WAIT_MS }).catch(() => undefined)
+      seen = { ...(await look(phone.page)), crash: seen.crash }
+    }
     const verdict: Verdict = seen.crash.length
       ? 'crash'
       : seen.route === LOGIN_ROUTE && load.route !== LOGIN_ROUTE

@@ -31,10 +31,13 @@ async function openHeld(path = '', opts: PhoneOptions = {}) {
   const hold = holdEntry()
   const { context, page } = await openPhone(shared.browser, path, { ...opts, before: hold.before, waitUntil: 'commit' })
   const apiCalls: string[] = []
+  const ownPictures: string[] = []
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api/')) apiCalls.push(r.url())
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/api/')) apiCalls.push(r.url())
+    if (r.resourceType() === 'image' && path.startsWith('/assets/')) ownPictures.push(path)
   })
-  return { context, page, apiCalls, release: hold.release }
+  return { context, page, apiCalls, ownPictures, release: hold.release }
 }
 
 /** the page is parsed, its inline scripts run; the held entry keeps DOMContentLoaded back */
@@ -60,11 +63,15 @@ describe('the home first frame', () => {
     expect(served).toContain('id="qv-frame-tpl"')
     expect(served).toContain('home__nav2-item')
 
-    const { context, page, apiCalls, release } = await openHeld()
+    const { context, page, apiCalls, ownPictures, release } = await openHeld()
     await frame(page).locator('.home__nav2-item').first().waitFor()
     expect(await frame(page).locator('.home__nav1-name').allTextContents()).toEqual(['专家问诊', '宠物大药房', 'Vetrune'])
     expect(await frame(page).locator('.van-tabbar-item').count()).toBe(5)
     expect(await liveScreens(page).count()).toBe(0)
+    // the frame's icons get their picture once it has been painted, with the app still held back
+    const frameIcons = () => frame(page).locator('.qv-icon').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundImage))
+    await expect.poll(async () => (await frameIcons()).filter((b) => !b.includes('/assets/icons-')).length).toBe(0)
+    expect(await frameIcons()).toHaveLength(14)
     const boxes = await frame(page).locator('.home__nav2-item, .home__nav1-item, .van-tabbar-item').evaluateAll((els) =>
       els.map((e) => JSON.stringify(e.getBoundingClientRect())),
     )
@@ -83,6 +90,11 @@ describe('the home first frame', () => {
     await page.waitForTimeout(300)
     expect(await layoutShift(page)).toBe(0)
     expect(apiCalls.length).toBeGreaterThan(0)
+    // the frame's and the live home's icons are one picture, loaded once; each icon has its place in it
+    expect(ownPictures).toHaveLength(1)
+    const icons = await page.locator('#app .qv-page .qv-icon').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundSize))
+    expect(icons).toHaveLength(14)
+    expect(icons.filter((size) => size === 'auto')).toEqual([])
     await context.close()
   })
 
