@@ -16,7 +16,8 @@ export default defineConfig({
     // (components.d.ts) comes from scripts/component-types.mjs: the plugin would rewrite it with only
     // the tags of the files one run happened to compile.
     Components({ dirs: [], resolvers: [VantResolver()], dts: false }),
-    compileHints(),
+    // the chat's code is fetched ahead, before the tap that opens it: compiled as it comes, not at the tap
+    compileHints(['src/pages/TUI-Chat/chat.vue']),
     iconFont(),
     firstFrame(),
   ],

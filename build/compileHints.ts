@@ -33,7 +33,18 @@ export function firstLoadChunks(chunks: Chunk[]): Chunk[] {
   return chunks.filter((c) => c.isEntry).flatMap((c) => withStaticImports(c, chunks, seen))
 }
 
-export default function compileHints(): Plugin {
+/** the chunks of `modules` (paths from the project root) and what they import statically */
+export function moduleChunks(chunks: Chunk[], modules: string[]): Chunk[] {
+  const seen = new Set<string>()
+  const wanted = chunks.filter((c) => c.facadeModuleId && modules.some((m) => c.facadeModuleId!.endsWith('/' + m)))
+  return wanted.flatMap((c) => withStaticImports(c, chunks, seen))
+}
+
+/**
+ * `ahead`: screens whose code is fetched before the tap that opens them; their functions are
+ * compiled as the code comes in, so that the tap does not wait for them to be compiled.
+ */
+export default function compileHints(ahead: string[] = []): Plugin {
   return {
     name: 'quorvel-compile-hints',
     apply: 'build',
@@ -43,7 +54,7 @@ export default function compileHints(): Plugin {
       order: 'post',
       handler(_, bundle) {
         const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
-        for (const c of firstLoadChunks(chunks)) if (!c.code.startsWith(COMPILE_HINT)) c.code = COMPILE_HINT + c.code
+        for (const c of [...firstLoadChunks(chunks), ...moduleChunks(chunks, ahead)]) if (!c.code.startsWith(COMPILE_HINT)) c.code = COMPILE_HINT + c.code
       },
     },
   }

@@ -84,6 +84,17 @@ describe('pages/TUI-Chat/chat', () => {
     expect(m.text()).toContain('结束问诊')
   })
 
+  it('the question mark of the rounds opens the round rule with its text', async () => {
+    p.http.reply(BUSY, FakeHttp.ok({ list: [{ id: 7 }], total: 1 })).reply(DETAIL, order({}))
+    const m = await open(`C2C${DOCTOR}`)
+    // compiled ahead here, so that the wait below is for the app and not for the test's compiler
+    await import('./components/roundRule')
+    m.el('[data-test=consult-bar] .van-icon-question-o')!.click()
+    await settle()
+    expect(document.body.textContent).toContain('为什么限制咨询回合？')
+    expect(document.body.textContent).toContain('一问一答算是一个回合')
+  })
+
   it('rounds used up leave neither the input nor "再次问诊"', async () => {
     p.http.reply(BUSY, FakeHttp.ok({ list: [{ id: 7 }], total: 1 })).reply(DETAIL, order({ times: 0 }))
     const m = await open(`C2C${DOCTOR}`)

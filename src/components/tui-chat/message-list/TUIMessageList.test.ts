@@ -165,6 +165,27 @@ describe('TUIMessageList', () => {
     expect(im.sent.map((s) => s.ID)).toEqual([m.ID])
   })
 
+  it('opens without reading the scroller before its first rows are in: each read lays the page out', async () => {
+    pages(history(10))
+    const rowsAtRead: number[] = []
+    const note = (el: Element) => {
+      if (el.matches('[data-test=message-scroller]')) rowsAtRead.push(el.querySelectorAll('.message-list__item').length)
+    }
+    const top = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      note(this)
+      return 600
+    })
+    vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
+      note(this)
+      return top.get!.call(this) as number
+    })
+    const w = await openList()
+    expect(w.findAll('.message-list__item').length).toBeGreaterThan(0)
+    expect(rowsAtRead.length).toBeGreaterThan(0)
+    expect(rowsAtRead.filter((n) => n === 0)).toEqual([])
+  })
+
   it('draws only the rows near the view of a 2000-message chat', async () => {
     pages([])
     const w = await openList()
