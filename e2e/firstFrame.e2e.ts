@@ -32,12 +32,14 @@ async function openHeld(path = '', opts: PhoneOptions = {}) {
   const { context, page } = await openPhone(shared.browser, path, { ...opts, before: hold.before, waitUntil: 'commit' })
   const apiCalls: string[] = []
   const ownPictures: string[] = []
+  const fonts: string[] = []
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname
     if (path.startsWith('/api/')) apiCalls.push(r.url())
     if (r.resourceType() === 'image' && path.startsWith('/assets/')) ownPictures.push(path)
+    if (r.resourceType() === 'font') fonts.push(path)
   })
-  return { context, page, apiCalls, ownPictures, release: hold.release }
+  return { context, page, apiCalls, ownPictures, fonts, release: hold.release }
 }
 
 /** the page is parsed, its inline scripts run; the held entry keeps DOMContentLoaded back */
@@ -63,7 +65,7 @@ describe('the home first frame', () => {
     expect(served).toContain('id="qv-frame-tpl"')
     expect(served).toContain('home__nav2-item')
 
-    const { context, page, apiCalls, ownPictures, release } = await openHeld()
+    const { context, page, apiCalls, ownPictures, fonts, release } = await openHeld()
     await frame(page).locator('.home__nav2-item').first().waitFor()
     expect(await frame(page).locator('.home__nav1-name').allTextContents()).toEqual(['专家问诊', '宠物大药房', 'Vetrune'])
     expect(await frame(page).locator('.van-tabbar-item').count()).toBe(5)
@@ -76,6 +78,8 @@ describe('the home first frame', () => {
       els.map((e) => JSON.stringify(e.getBoundingClientRect())),
     )
     await page.screenshot({ path: '.e2e-out/first-frame.png' })
+    // the header's glyphs are drawn without the kit's icon font: its arrival would lay out and paint the frame again
+    expect(fonts).toEqual([])
 
     await release()
     await expect.poll(() => topRoute(page)).toBe(HOME)

@@ -1,7 +1,7 @@
 import { defineAsyncComponent, type Component, type ComponentOptions } from 'vue'
 import { pageMixin } from './pageMixin'
 import { setDataMixin } from './setData'
-import { chatCacheMixin } from './sqlite'
+import { chatCacheMixin } from './chatCache'
 
 /**
  * `setData`, the cache operations and the page functions, in that order, on every screen and

@@ -12,11 +12,11 @@ import {
   mergeConversationList,
   openDataBase,
   selectDataBase,
-  chatCacheMixin,
   transaction,
   type CachedConversation,
   type CachedMessage,
 } from './sqlite'
+import { chatCacheMixin } from './chatCache'
 
 let service: SqliteService
 let opened: { name: string; path: string }[]
@@ -180,8 +180,13 @@ describe('chat cache', () => {
     expect(await rows('select count(*) as n from messageList_record')).toEqual([{ n: 1 }])
   })
 
-  it('gives every screen and widget the cache operations', () => {
+  it('gives every screen and widget the cache operations, which load the cache with the first call', async () => {
     const vm = mount(defineComponent({ mixins: [chatCacheMixin], render: () => h('div') })).vm
     for (const op of Object.keys(chatCacheMixin.methods)) expect(typeof (vm as unknown as Record<string, unknown>)[op]).toBe('function')
+    expect(vm.checkDataBase({ name: 'chatRecord42' })).toBe(false)
+    await vm.insertUpdateDataMsg('C2CappAdmin', 'm1', msg('m1', 1))
+    expect(vm.checkDataBase({ name: 'chatRecord42' })).toBe(true)
+    expect(await vm.changeMessageList({ conversationID: 'C2CappAdmin' }, [msg('m2', 2)])).toEqual([msg('m1', 1), msg('m2', 2)])
+    await expect(vm.changeConversationData('select 1 from nowhere')).rejects.toThrow()
   })
 })

@@ -147,10 +147,6 @@ export function openDataBase(): Promise<OpenResult> {
   return db ? open(db) : Promise.reject(noUser())
 }
 
-function checkDataBase(db: { name: string; path?: string }): boolean {
-  return sqlite.isOpen(db.name)
-}
-
 export async function closeDatabase(db: { name?: string } = {}): Promise<void> {
   const name = db.name ?? userDatabase()?.name
   if (!name) return
@@ -178,7 +174,7 @@ export async function transaction(operation = 'begin'): Promise<ExecResult> {
 }
 
 /** Runs one statement; every value goes in `params`. */
-function changeConversationData(sql: string, params: readonly BindValue[] = []): Promise<ExecResult> {
+export function changeConversationData(sql: string, params: readonly BindValue[] = []): Promise<ExecResult> {
   const db = userDatabase()
   return db ? execute(db, sql, params) : Promise.reject(noUser())
 }
@@ -244,21 +240,3 @@ export async function changeMessageList(
     return undefined
   }
 }
-
-/** Mixed into every screen and widget by the app entry. */
-export const chatCacheMixin = {
-  methods: {
-    openDataBase,
-    checkDataBase,
-    closeDatabase,
-    transaction,
-    changeConversationData,
-    selectDataBase,
-    insertUpdateDataMsg,
-    insertUpdateDataCon,
-    mergeConversationList,
-    changeMessageList,
-  },
-}
-
-export default chatCacheMixin

@@ -1,6 +1,6 @@
 import type { pageMixin } from '@/mixins/pageMixin'
 import type { setDataMixin } from '@/mixins/setData'
-import type { chatCacheMixin } from '@/mixins/sqlite'
+import type { chatCacheMixin } from '@/mixins/chatCache'
 
 // What the house mixins (mixins/house) give every screen and widget of ours, read off the mixins
 // themselves: a function added to one of them is typed with it.
