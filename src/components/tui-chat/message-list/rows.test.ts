@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { imMessage, textMessage } from '@/components/tui-chat/message-elements/fixtures'
 import type { ImConversation } from '@/platform/im/types'
-import { estimateHeight, inputChange, isMine, markTimes, mergeMessages, rowOf, timeLabel } from './rows'
+import { reactive } from 'vue'
+import { estimateHeight, inputChange, isMine, markTimes, mergeMessages, rowOf, rowView, timeLabel } from './rows'
 
 const doctorChat: Partial<ImConversation> = { conversationID: 'C2Cdoc1', type: 'C2C', userProfile: { userID: 'doc1', nick: '', avatar: '', role: 1 } }
 const group: Partial<ImConversation> = { conversationID: 'GROUPg1', type: 'GROUP' }
@@ -54,6 +55,29 @@ describe('message rows', () => {
     ['你好', 'doc1', null],
   ])('"%s" from %s changes the input to %s', (text, from, open) => {
     expect(inputChange(textMessage(text, { from }), doctorChat, 1)).toBe(open)
+  })
+})
+
+describe('row views', () => {
+  it('works a message out once, whether the list or the row asks', () => {
+    const message = textMessage('早[微笑]安', { from: 'doc1' })
+    const view = rowView(message, doctorChat, 1)
+    expect(view.pieces.map((p) => p.name)).toEqual(['span', 'img', 'span'])
+    expect(view.plain).toBeNull()
+    expect(rowView(reactive(message), { ...doctorChat }, 1)).toBe(view)
+  })
+
+  it.each([
+    ['its text changes', '你好', doctorChat, 1, 'tip'],
+    ['the chat is another', 'treatment-round-over:回合已用完', group, 0, 'text'],
+    ['the peer has another role', 'treatment-round-over:回合已用完', doctorChat, 0, 'text'],
+  ])('works it out again when %s', (_name, first, conversation, role, kind) => {
+    const message = textMessage(first, { from: 'doc1' })
+    const before = rowView(message, doctorChat, 1)
+    message.payload.text = 'treatment-round-over:回合已用完'
+    const after = rowView(message, conversation, role)
+    expect(after).not.toBe(before)
+    expect(after.row.kind).toBe(kind)
   })
 })
 

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import { drawText, type Tip, type TipContext } from '@/components/tui-chat/message-elements/tipGrammar'
 import { IM_TYPES, type ImConversation, type ImMessage } from '@/platform/im/types'
 import { getHandleTime, parseText, type TextPiece } from '@/utils/IMBase/chatUtils'
@@ -85,6 +86,47 @@ export function rowOf(message: ImMessage, conversation: Partial<ImConversation> 
   return { kind: 'tip', tip, bubble: false }
 }
 
+/** What a message's row draws that follows from the message alone (not from the reader or the clock). */
+export interface RowView {
+  row: Row
+  /** a text's words and emoji pictures; the text is drawn as text, whatever markup it holds */
+  pieces: readonly TextPiece[]
+  /** a text without emoji pictures, drawn straight into its bubble */
+  plain: string | null
+  group: boolean
+  /** pictures and videos draw their own failed state */
+  media: boolean
+  /** the order an order card shows */
+  order: Record<string, unknown> | null
+}
+
+const views = new WeakMap<ImMessage, { text: unknown; type: string; from: unknown; context: string; view: RowView }>()
+
+/**
+ * A message's row as drawn, worked out once per message (and again only when its text or the chat's
+ * context changes): a row scrolled out and back, and the list's height guess, reuse it.
+ */
+export function rowView(message: ImMessage, conversation: Partial<ImConversation> | null | undefined, otherRole: number): RowView {
+  const raw = toRaw(message)
+  const text = raw.payload?.text
+  const context = `${conversation?.type ?? ''}:${peerOf(conversation)}:${otherRole}`
+  const known = views.get(raw)
+  if (known && known.text === text && known.type === raw.type && known.from === raw.from && known.context === context) return known.view
+  const row = rowOf(raw, conversation, otherRole)
+  const pieces = row.kind === 'text' ? parseText(raw) : []
+  const lone = pieces.length === 1 ? pieces[0] : undefined
+  const view: RowView = Object.freeze({
+    row,
+    pieces: Object.freeze(pieces),
+    plain: lone?.name === 'span' ? lone.text : null,
+    group: raw.conversationType === IM_TYPES.CONV_GROUP,
+    media: row.kind === 'image' || row.kind === 'video',
+    order: row.tip?.kind === 'info' ? ((row.tip.order as Record<string, unknown> | null) ?? null) : null,
+  })
+  views.set(raw, { text, type: raw.type, from: raw.from, context, view })
+  return view
+}
+
 /**
  * The tip names that change whether the owner may write: "treatment-end" and a rejection close, agreement opens.
  * The end of another consultation with the same doctor (its id after the colon) leaves this one's input as it is.
@@ -126,7 +168,7 @@ const NARROW = 0.55
 const NO_LINE_START = /[，。、；：？！）》」』】,.;:?!)]/
 
 /** The number of lines a text takes at `width` px, as the browser breaks it (each character may end a line). */
-function lineCount(pieces: TextPiece[], width: number, font: number, emoji: number): number {
+function lineCount(pieces: readonly TextPiece[], width: number, font: number, emoji: number): number {
   let lines = 1
   let used = 0
   for (const piece of pieces) {
@@ -172,13 +214,14 @@ export function estimateHeight(message: ImMessage, width: number, conversation: 
   const key = `${width}:${message.clientTimeShow ? 1 : 0}:${otherRole}`
   const known = estimates.get(message)
   if (known?.key === key) return known.height
-  if (rowOf(message, conversation, otherRole).kind !== 'text') {
+  const view = rowView(message, conversation, otherRole)
+  if (view.row.kind !== 'text') {
     estimates.set(message, { key, height: ROW_ESTIMATE })
     return ROW_ESTIMATE
   }
   const rpx = width / 750
   const textWidth = 0.7 * (width - SIDE_PAD * rpx) - BUBBLE_PAD_X * rpx
-  const lines = lineCount(parseText(message), textWidth, TEXT_FONT * rpx, EMOJI * rpx)
+  const lines = lineCount(view.pieces, textWidth, TEXT_FONT * rpx, EMOJI * rpx)
   const bubble = BUBBLE_PAD_Y * rpx + lines * TEXT_FONT * TEXT_LINE * rpx + (group ? (LABEL_FONT * NORMAL_LINE + NICK_GAP) * rpx : 0)
   const label = message.clientTimeShow ? (LABEL_PAD + LABEL_FONT * NORMAL_LINE) * rpx : 0
   // whole px, as the list measures a drawn row: a right guess then moves nothing
