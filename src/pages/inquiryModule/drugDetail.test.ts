@@ -8,6 +8,8 @@ import { CART, fakeCart } from '../../../test/fakes/cart'
 import { mountAppStack } from '../../../test/appStack'
 import { drugRows } from '../pharmacy/components/drugRows'
 import DrugDetail from './drugDetail.vue'
+import drugDetailCalls from './drugDetail.load'
+import { askAhead } from '@/api/ahead'
 
 const DETAIL = /drug\/product\/drugDetail\//
 const FAVOURITE = 'app/user/favorite'
@@ -97,6 +99,16 @@ describe('pages/inquiryModule/drugDetail', () => {
     vi.advanceTimersToNextFrame()
     await s.settle()
     expect(titles()).toEqual(['商品名称', '生产厂家', '成分', '适应症', '用法用量', '注意事项', '详情'])
+  })
+
+  it.each([
+    ['the drug and the cart, each asked once, when they were asked as the navigation started', '?detailId=dp5001', 1],
+    ['nothing ahead without a detailId', '', 0],
+  ])('takes %s', async (_name, query, asked) => {
+    askAhead(() => drugDetailCalls(Object.fromEntries(new URLSearchParams(query))))
+    expect(p.http.requests).toHaveLength(asked * 2)
+    await open(query)
+    expect([p.http.calls(DETAIL).length, p.http.calls(CART.list).length]).toEqual([asked, asked])
   })
 
   it('loads nothing without a detailId', async () => {
