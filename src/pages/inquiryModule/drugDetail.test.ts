@@ -10,6 +10,7 @@ import { drugRows } from '../pharmacy/components/drugRows'
 import DrugDetail from './drugDetail.vue'
 import drugDetailCalls from './drugDetail.load'
 import { askAhead } from '@/api/ahead'
+import { widgetRef } from '@/utils/refs'
 
 const DETAIL = /drug\/product\/drugDetail\//
 const FAVOURITE = 'app/user/favorite'
@@ -111,6 +112,20 @@ describe('pages/inquiryModule/drugDetail', () => {
     expect([p.http.calls(DETAIL).length, p.http.calls(CART.list).length]).toEqual([asked, asked])
   })
 
+  it.each([
+    ['once the first frame is drawn', false],
+    ['at once, and opened, when 分享 is tapped before that', true],
+  ])('draws the share sheet %s', async (_name, early) => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    await open()
+    expect(widgetRef(vm(), 'share')).toBeUndefined()
+    if (early) await tap(q('.drug-detail__bar [aria-label="分享"]'))
+    else vi.advanceTimersToNextFrame()
+    await s.settle()
+    expect(widgetRef(vm(), 'share')).toBeDefined()
+    expect(!!document.querySelector('.van-share-sheet')).toBe(early)
+  })
+
   it('loads nothing without a detailId', async () => {
     await open('')
     expect(p.http.requests).toHaveLength(0)
@@ -176,7 +191,7 @@ describe('pages/inquiryModule/drugDetail', () => {
     })
     vm().drug = { ...drug, uniqueId: '' }
     vm().shareObj = { href: '', title: '', summary: '', imageUrl: '' }
-    vm().share()
+    await vm().share()
     expect(vm().shareObj.href).toBe('')
   })
 
