@@ -89,6 +89,28 @@ describe('app shell', () => {
     await context.close()
   })
 
+  it('the screen below stays drawn while a pushed screen slides in, takes no tap meanwhile, and is hidden once it is in', async () => {
+    const { page, context } = await openPhone(browser)
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    await page.locator('[data-route="pages/index/index"] .card__more').waitFor()
+    // the slide is held at its start: the new screen is still right of the phone
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Animation.enable')
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 })
+    await page.evaluate(() => (location.hash = '#/pages/set/set'))
+    await expect.poll(() => topRoute(page)).toBe('pages/set/set')
+    const at = () =>
+      page.evaluate(() => {
+        const el = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
+        return { route: el?.closest('.qv-page')?.getAttribute('data-route'), homeShown: getComputedStyle(document.querySelector('[data-route="pages/index/index"]')!).visibility }
+      })
+    expect(await at()).toEqual({ route: 'pages/set/set', homeShown: 'visible' })
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 })
+    await expect.poll(async () => (await at()).homeShown).toBe('hidden')
+    expect((await at()).route).toBe('pages/set/set')
+    await context.close()
+  })
+
   it('an onBackPress that returns true keeps the screen and its address', async () => {
     const { page, context } = await openPhone(browser)
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')

@@ -1,4 +1,4 @@
-// Writes the demo's hospital and service photos (demo-backend/media/<name>.jpg) from the drawings of
+// Writes the demo's hospital, service and drug photos (demo-backend/media/<name>.jpg) from the drawings of
 // the same name beside them (<name>.svg). A real hospital page shows photos; a drawing with text is a
 // document of its own that the page must lay out, with its fonts, before the tapped screen is done,
 // which no photo costs. Run with `node scripts/make-demo-photos.mjs`; the output is committed.
@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core'
 const DEMO_PHOTOS = [
   'hospital-1', 'hospital-2', 'hospital-3', 'hospital-cert', 'hospital-env-1', 'hospital-env-2', 'hospital-equip-1',
   'service-checkup', 'service-foster', 'service-grooming', 'service-neuter', 'service-vaccine',
+  'drug-1', 'drug-2', 'drug-3', 'drug-4', 'drug-5', 'drug-6',
 ]
 const QUALITY = 85
 const MEDIA = fileURLToPath(new URL('../demo-backend/media/', import.meta.url))

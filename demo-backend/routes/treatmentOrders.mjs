@@ -51,8 +51,8 @@ function firstEntry(now, answer) {
 
 /** drugs of the seeded catalogue, under both names the prescriptions use for the product id */
 const AFTERCARE_DRUGS = [
-  { drugName: '妙三多 宠物益生菌', specValues: '2g*10袋/盒', image: '/__demo/media/drug-5.svg', price: 59, num: 1, usage: '<p>每日一袋，拌入食物喂服</p>', uniqueId: 'dp5005', productId: 5005 },
-  { drugName: '麦德氏 宠物营养膏', specValues: '120g/支', image: '/__demo/media/drug-6.svg', price: 45, num: 1, usage: '', uniqueId: 'dp5006', drugId: 5006 },
+  { drugName: '妙三多 宠物益生菌', specValues: '2g*10袋/盒', image: '/__demo/media/drug-5.jpg', price: 59, num: 1, usage: '<p>每日一袋，拌入食物喂服</p>', uniqueId: 'dp5005', productId: 5005 },
+  { drugName: '麦德氏 宠物营养膏', specValues: '120g/支', image: '/__demo/media/drug-6.jpg', price: 45, num: 1, usage: '', uniqueId: 'dp5006', drugId: 5006 },
 ]
 
 const PET = { petId: '', petName: '橘子', petAvatar: '', gender: 1, neuterFlag: 1, petBirthDate: '2023-04-01', weight: 5.2, vaccineFlag: 1, catalogName: '猫', subCatalogName: '橘猫' }

@@ -76,7 +76,7 @@ describe('favourites', () => {
     const token = await demo.login(me.mobile)
     const all = await demo.ok('app/user/favorite/list', token, { searchValue: '', pageEnable: 1, pageNum: 1, pageSize: 10 })
     const byType = Object.fromEntries(all.list.map((f: { targetType: number }) => [f.targetType, f]))
-    expect(byType[4]).toMatchObject({ title: '拜宠清 犬用体内驱虫片', imgUrl: '/__demo/media/drug-1.svg' })
+    expect(byType[4]).toMatchObject({ title: '拜宠清 犬用体内驱虫片', imgUrl: '/__demo/media/drug-1.jpg' })
     expect(byType[1]).toMatchObject({ title: '犬猫狂犬疫苗接种', userName: 'Quorvel宠物医院（陆家嘴店）' })
     expect(byType[3].sourceNickName).toBe(other.nickName)
     const drugs = await demo.ok('app/user/favorite/list', token, { searchValue: '驱虫', targetType: 4, pageNum: 1, pageSize: 10 })

@@ -18,7 +18,7 @@ describe('the screens fetched ahead', () => {
   })
 
   it('finds the first calls of screens beside them, each named after a screen of the route table', () => {
-    expect(Object.keys(screenCalls).sort()).toEqual(['pages/medical/doctor', 'pages/server/doctor', 'pages/server/hospital'])
+    expect(Object.keys(screenCalls).sort()).toEqual(['pages/inquiryModule/drugDetail', 'pages/medical/doctor', 'pages/server/doctor', 'pages/server/hospital'])
     for (const route of Object.keys(screenCalls)) expect(known.has(route)).toBe(true)
   })
 })

@@ -8,6 +8,9 @@ import { CART, fakeCart } from '../../../test/fakes/cart'
 import { mountAppStack } from '../../../test/appStack'
 import { drugRows } from '../pharmacy/components/drugRows'
 import DrugDetail from './drugDetail.vue'
+import drugDetailCalls from './drugDetail.load'
+import { askAhead } from '@/api/ahead'
+import { widgetRef } from '@/utils/refs'
 
 const DETAIL = /drug\/product\/drugDetail\//
 const FAVOURITE = 'app/user/favorite'
@@ -99,6 +102,30 @@ describe('pages/inquiryModule/drugDetail', () => {
     expect(titles()).toEqual(['商品名称', '生产厂家', '成分', '适应症', '用法用量', '注意事项', '详情'])
   })
 
+  it.each([
+    ['the drug and the cart, each asked once, when they were asked as the navigation started', '?detailId=dp5001', 1],
+    ['nothing ahead without a detailId', '', 0],
+  ])('takes %s', async (_name, query, asked) => {
+    askAhead(() => drugDetailCalls(Object.fromEntries(new URLSearchParams(query))))
+    expect(p.http.requests).toHaveLength(asked * 2)
+    await open(query)
+    expect([p.http.calls(DETAIL).length, p.http.calls(CART.list).length]).toEqual([asked, asked])
+  })
+
+  it.each([
+    ['once the first frame is drawn', false],
+    ['at once, and opened, when 分享 is tapped before that', true],
+  ])('draws the share sheet %s', async (_name, early) => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    await open()
+    expect(widgetRef(vm(), 'share')).toBeUndefined()
+    if (early) await tap(q('.drug-detail__bar [aria-label="分享"]'))
+    else vi.advanceTimersToNextFrame()
+    await s.settle()
+    expect(widgetRef(vm(), 'share')).toBeDefined()
+    expect(!!document.querySelector('.van-share-sheet')).toBe(early)
+  })
+
   it('loads nothing without a detailId', async () => {
     await open('')
     expect(p.http.requests).toHaveLength(0)
@@ -164,7 +191,7 @@ describe('pages/inquiryModule/drugDetail', () => {
     })
     vm().drug = { ...drug, uniqueId: '' }
     vm().shareObj = { href: '', title: '', summary: '', imageUrl: '' }
-    vm().share()
+    await vm().share()
     expect(vm().shareObj.href).toBe('')
   })
 
