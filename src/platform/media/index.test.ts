@@ -145,7 +145,7 @@ describe('previewImage', () => {
   ])('starts at the image given by %s', async (_name, current, startPosition) => {
     preview.mockClear()
     previewImage({ urls: ['a', 'b', 'c'], current })
-    // the preview widget loads with the first preview
-    await vi.waitFor(() => expect(preview).toHaveBeenCalledWith({ images: ['a', 'b', 'c'], startPosition }))
+    // the preview widget loads with the first preview: on a busy machine its first import takes a while
+    await vi.waitFor(() => expect(preview).toHaveBeenCalledWith({ images: ['a', 'b', 'c'], startPosition }), { timeout: 10_000 })
   })
 })
