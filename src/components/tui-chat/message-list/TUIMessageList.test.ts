@@ -197,7 +197,7 @@ describe('TUIMessageList', () => {
     expect(w.findAll('*').length).toBeLessThanOrEqual(800)
   })
 
-  it('draws the rows ahead of the view in idle moments, and a scroll within them redraws nothing', async () => {
+  it('draws the rows ahead of the view in idle moments and lays them out there, and a scroll within them redraws nothing', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'clearTimeout'] })
     // idle moments with time to spare
     vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => setTimeout(() => run({ timeRemaining: () => 50, didTimeout: false }), 1))
@@ -208,15 +208,25 @@ describe('TUIMessageList', () => {
     await settle()
     const keys = () => w.findAll('.message-list__item').map((r) => Number(r.attributes('data-index')))
     const onScreen = keys()
+    const scroller = w.get('[data-test=message-scroller]').element as HTMLElement
+    // the rows in the page whenever its layout is read
+    const laidOut: number[] = []
+    const height = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')!
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this === scroller) laidOut.push(this.querySelectorAll('.message-list__item').length)
+      return height.get!.call(this) as number
+    })
     // a second of idle moments
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     const ahead = keys()
+    // each moment's rows were laid out in it, the last ones too: no frame after it lays them out
+    expect(new Set(laidOut).size).toBeGreaterThan(5)
+    expect(laidOut.at(-1)).toBe(ahead.length)
     // the view's rows and those above it, in order, each once
     expect(ahead.length).toBeGreaterThan(onScreen.length + 20)
     expect(ahead).toEqual([...new Set(ahead)].sort((a, b) => a - b))
     expect(ahead.at(-1)).toBe(1999)
-    const scroller = w.get('[data-test=message-scroller]').element as HTMLElement
     const changes: MutationRecord[] = []
     new MutationObserver((m) => changes.push(...m)).observe(scroller, { subtree: true, childList: true, attributes: true })
     // two rows up: the view's rows change, the rows in the page do not
