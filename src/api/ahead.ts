@@ -20,6 +20,10 @@ export interface CallShape {
 const kept = new Map<string, { reply: Promise<unknown>; until: number }>()
 let asking = false
 
+/** how a reply asked ahead ended, once it has */
+export type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown }
+const settled = new WeakMap<Promise<unknown>, Settled<unknown>>()
+
 /** JSON with the keys of every record in order, so that `{ a, b }` and `{ b, a }` are one call */
 function stable(v: unknown): string {
   if (Array.isArray(v)) return `[${v.map(stable).join(',')}]`
@@ -56,7 +60,10 @@ export const isAskingAhead = (): boolean => asking
 
 /** keeps the reply of a call made inside askAhead; its failure is the later call's to see */
 export function keepAhead(key: string, reply: Promise<unknown>): void {
-  reply.catch(() => undefined)
+  reply.then(
+    (value) => settled.set(reply, { ok: true, value }),
+    (error) => settled.set(reply, { ok: false, error }),
+  )
   kept.set(key, { reply, until: Date.now() + AHEAD_KEEP_MS })
 }
 
@@ -67,3 +74,12 @@ export function takeAhead<T>(key: string): Promise<T> | undefined {
   kept.delete(key)
   return k.until >= Date.now() ? (k.reply as Promise<T>) : undefined
 }
+
+/**
+ * How `reply` ended, when it is a reply asked ahead that has already settled: a screen can then draw
+ * it in its first render instead of drawing its loading state first. None for any other promise.
+ */
+export function settledAhead<T>(reply: Promise<T>): Settled<T> | undefined {
+  return settled.get(reply) as Settled<T> | undefined
+}
+

@@ -1,3 +1,4 @@
+import { settledAhead, type Settled } from '@/api/ahead'
 import { AuthenticationError, BackendError, TransportError } from '@/api/request'
 
 /**
@@ -35,6 +36,25 @@ export function failLoad(state: LoadState, err: unknown): void {
   state.message = loadFailureText(err)
 }
 
+// replies joined by allAhead whose outcome was known as they were joined
+const joined = new WeakMap<Promise<unknown>, Settled<unknown>>()
+const settledNow = <T>(reply: Promise<T>) => (settledAhead(reply) ?? joined.get(reply)) as Settled<T> | undefined
+
+/**
+ * `Promise.all` of replies for runLoad; when every one of them is a reply asked ahead that has
+ * settled, runLoad sees its outcome at once too (the first failure in their order, else every value).
+ */
+export function allAhead<T extends unknown[]>(...replies: { [K in keyof T]: Promise<T[K]> }): Promise<T> {
+  const all = Promise.all(replies) as Promise<T>
+  const ends = replies.map((r) => settledAhead(r))
+  if (ends.every((e) => e !== undefined)) {
+    joined.set(all, ends.find((e) => !e.ok) ?? { ok: true, value: ends.map((e) => (e as { value: unknown }).value) })
+    // a failure is runLoad's to show, from the outcome
+    all.catch(() => undefined)
+  }
+  return all
+}
+
 // the latest run per state, so a retry's answer wins over an older one still out
 const runs = new WeakMap<object, number>()
 
@@ -42,17 +62,30 @@ const runs = new WeakMap<object, number>()
  * Runs a screen's first load through `state`: 'loading' while it is out, then 'content', 'empty' (when
  * `isEmpty` says so of the value) or 'failed'. Resolves with the value, or `undefined` when the load
  * failed or a later run of the same state has replaced it.
+ *
+ * `show` gets the value as the state turns to 'content'. When `load` hands back a reply asked ahead
+ * that has already settled (see `settledAhead`, `allAhead`), that happens before runLoad returns, so a screen
+ * that loads in `onLoad` draws its content in its first render, without a loading render before it.
  */
-export async function runLoad<T>(state: LoadState, load: () => Promise<T>, isEmpty?: (value: T) => boolean): Promise<T | undefined> {
+export async function runLoad<T>(
+  state: LoadState,
+  load: () => Promise<T>,
+  isEmpty?: (value: T) => boolean,
+  show?: (value: T) => void,
+): Promise<T | undefined> {
   const key = state as object
   const run = (runs.get(key) ?? 0) + 1
   runs.set(key, run)
   state.phase = 'loading'
   state.message = ''
   try {
-    const value = await load()
+    const reply = load()
+    const known = settledNow(reply)
+    if (known && !known.ok) throw known.error
+    const value = known ? known.value : await reply
     if (runs.get(key) !== run) return undefined
     state.phase = isEmpty?.(value) ? 'empty' : 'content'
+    if (state.phase === 'content') show?.(value)
     return value
   } catch (err) {
     if (runs.get(key) === run) failLoad(state, err)

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import { AuthenticationError, BackendError, InvalidReplyError, TransportError } from '@/api/request'
-import { emptyReply, LOGIN_LOST_TEXT, newLoadState, runLoad, SILENT_FAILURE_TEXT } from '@/utils/loadState'
+import { askAhead } from '@/api/ahead'
+import { AuthenticationError, BackendError, InvalidReplyError, request, TransportError } from '@/api/request'
+import { allAhead, emptyReply, LOGIN_LOST_TEXT, newLoadState, runLoad, SILENT_FAILURE_TEXT } from '@/utils/loadState'
+import { FakeHttp, installFakePlatform } from '../../../test/fakes'
 import { settle } from '../../../test/settle'
 import LoadState from './LoadState.vue'
 
@@ -61,5 +63,44 @@ describe('LoadState', () => {
     const w = mount(LoadState, { props: { state: newLoadState(phase), cover: true } })
     expect(w.classes()).toContain('load-state--cover')
     expect(mount(LoadState, { props: { state: newLoadState(phase) } }).classes()).not.toContain('load-state--cover')
+  })
+})
+
+describe('a first load whose replies were asked ahead', () => {
+  const doc = () => request<{ id: number }>({ url: 'app/doc', method: 'get' })
+  const cat = () => request<string[]>({ url: 'app/cat', method: 'get' })
+  type Case = [string, { doc: 'in' | 'failed' | 'out' | 'not asked'; cat?: 'in' | 'failed' }, string, string]
+
+  it.each<Case>([
+    ['one reply in: the content at once', { doc: 'in' }, 'content', ''],
+    ['one failure in: the failure at once', { doc: 'failed' }, 'failed', '医生不存在'],
+    ['a reply still out: loading until it comes', { doc: 'out' }, 'loading', ''],
+    ['a reply not asked ahead: loading until it comes', { doc: 'not asked' }, 'loading', ''],
+    ['two replies in, joined: the content at once', { doc: 'in', cat: 'in' }, 'content', ''],
+    ['two replies joined, one failed: the failure at once', { doc: 'in', cat: 'failed' }, 'failed', '目录不可用'],
+    ['two replies joined, one still out: loading until it comes', { doc: 'out', cat: 'in' }, 'loading', ''],
+  ])('%s', async (_name, ahead, atOnce, message) => {
+    const p = installFakePlatform({ Token: 'tok' })
+    try {
+      p.http.reply('app/doc', ahead.doc === 'failed' ? FakeHttp.refuse(500, '医生不存在') : FakeHttp.ok({ id: 7 }))
+      p.http.reply('app/cat', ahead.cat === 'failed' ? FakeHttp.refuse(500, '目录不可用') : FakeHttp.ok(['体检']))
+      askAhead(() => {
+        if (ahead.doc !== 'out' && ahead.doc !== 'not asked') void doc()
+        if (ahead.cat) void cat()
+      })
+      await settle()
+      if (ahead.doc === 'out') askAhead(() => void doc())
+      const state = newLoadState()
+      const show = vi.fn()
+      const run = ahead.cat ? runLoad(state, () => allAhead(doc(), cat()), undefined, show) : runLoad(state, doc, undefined, show)
+      // before anything awaited: what the screen's first render draws
+      expect([state.phase, state.message, show.mock.calls.length]).toEqual([atOnce, message, atOnce === 'content' ? 1 : 0])
+      await run
+      expect(state.phase).toBe(message ? 'failed' : 'content')
+      expect(show.mock.calls).toEqual(message ? [] : [[ahead.cat ? [{ id: 7 }, ['体检']] : { id: 7 }]])
+      expect(p.http.calls('app/doc')).toHaveLength(1)
+    } finally {
+      p.restore()
+    }
   })
 })

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { askAhead } from '@/api/ahead'
 import { $emit } from '@/platform/events'
 import { redirectTo } from '@/platform/nav'
 import { FakeHttp, installFakePlatform, type FakePlatform } from '../../../test/fakes'
@@ -6,9 +7,11 @@ import { mountScreen, type MountedScreen } from '../../../test/mountScreen'
 import { pageMixinStub } from '../../../test/pageMixinStub'
 import { settle } from '../../../test/settle'
 import { applyCircleUpdate, handleServeTime, withCover, type Article } from './components/doctorProfile'
+import doctorCalls from './doctor.load'
 
 const DETAIL = 'app/medical/doctor/index'
 const EVALUATIONS = 'app/treatment/commentPage'
+const ARTICLES = 'app/circle/petCommonSense/list'
 const doctor = { id: 8, trueName: '王建国', fansCount: 5, followed: false, imInquiryFlag: 1, imInquiryAmount: 29.9, onlineFlag: null, resume: '' }
 const review = (id: number) => ({ id, petOwnerId: 'u9', nickName: `宠主${id}`, star: 4, content: 'x', createTime: '2025-01-01' })
 
@@ -17,19 +20,22 @@ let p: FakePlatform | undefined
 afterEach(() => {
   t?.unmount()
   p?.restore()
+  vi.useRealTimers()
   t = p = undefined
 })
 
-async function open(query: Record<string, string> = { id: '8' }, token = 'tok') {
+async function open(query: Record<string, string> = { id: '8' }, token = 'tok', ahead = false) {
   p = installFakePlatform(token ? { Token: token } : {})
   p.http.reply(DETAIL, FakeHttp.ok({ ...doctor }))
   p.http.replyOnce(EVALUATIONS, FakeHttp.ok({ list: [review(1), null, review(2), review(3)], total: 3 }))
-  p.http.reply('app/circle/petCommonSense/list', FakeHttp.ok({ list: [], total: 0 }))
+  p.http.reply(ARTICLES, FakeHttp.ok({ list: [{ id: 5, title: '夏季驱虫' }], total: 1 }))
   p.http.reply('app/user/follow', FakeHttp.ok(true)).reply('app/user/follow/cancel', FakeHttp.ok(null))
+  if (ahead) askAhead(() => doctorCalls(query))
+  const askedAhead = p.http.requests.length
   const stub = pageMixinStub()
   const store = token ? { user: { token, userInfo: { id: 'me' } } } : {}
   t = await mountScreen('pages/server/doctor', query, { fakes: p, pageFunctions: stub.mixin, store: store as never })
-  return stub
+  return Object.assign(stub, { askedAhead })
 }
 const click = async (selector: string) => {
   t!.el(selector)!.click()
@@ -84,6 +90,31 @@ describe('the doctor profile', () => {
     expect(t!.text()).toContain('宠主3')
     expect(t!.text()).not.toContain('宠主1')
     expect(stub.toast).toHaveBeenCalledWith('屏蔽成功')
+  })
+
+  it.each([
+    ['the record, the evaluations and the articles, each asked once, when they were asked as the navigation started', { id: '8' }, 1],
+    ['nothing ahead without an id', {}, 0],
+  ])('takes %s', async (_name, query, asked) => {
+    const { askedAhead } = await open(query, 'tok', true)
+    expect(askedAhead).toBe(asked * 3)
+    expect([DETAIL, EVALUATIONS, ARTICLES].map((url) => p!.http.calls(url).length)).toEqual([asked, asked, asked])
+  })
+
+  it.each([
+    ['once the first frame is drawn', false],
+    ['at once, and opened, when 分享 is tapped before that', true],
+  ])('draws the articles, the evaluations and the share sheet %s', async (_name, early) => {
+    // no frame is drawn until the test says so
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    await open()
+    expect(t!.text()).toContain('王建国')
+    expect(t!.text()).not.toMatch(/夏季驱虫|宠主1/)
+    if (early) t!.el('.own-bar__share')!.click()
+    else vi.advanceTimersToNextFrame()
+    await settle()
+    expect(t!.text()).toMatch(/夏季驱虫[\s\S]*宠主1/)
+    expect(!!document.querySelector('.van-share-sheet')).toBe(early)
   })
 
   it('applies like and comment events to the article they name only', () => {

@@ -146,20 +146,26 @@ describe('the hospital page', () => {
   it.each([
     ['once the first frame is drawn', false],
     ['at once when 分享 is tapped before that', true],
-  ])('draws the team, the certificates and the share sheet %s', async (_n, early) => {
+  ])('draws the photo swipe, the team, the certificates and the share sheet %s', async (_n, early) => {
     p = installFakePlatform({})
     p.http.reply('app/hospital/product/catalog', FakeHttp.ok([]))
-    const info = { id: 3, name: '医院', hospitalProduct: [], hospitalCert: [{ catalog: 2, imgUrl: 'c1.png' }], hospitalDoctor: [{ id: 8, trueName: '王医生' }] }
+    const hospitalCert = [{ catalog: 2, imgUrl: 'c1.png' }, { catalog: 4, imgUrl: 'e1.png' }, { catalog: 4, imgUrl: 'e2.png' }]
+    const info = { id: 3, name: '医院', hospitalProduct: [], hospitalCert, hospitalDoctor: [{ id: 8, trueName: '王医生' }] }
     p.http.reply('app/hospital/find', FakeHttp.ok(info))
     // no frame is drawn until the test says so
     vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
     t = await mountScreen('pages/server/hospital', { id: '3' }, { fakes: p, pageFunctions: pageMixinStub().mixin })
     expect(t.text()).toContain('医院')
     expect(t.text()).not.toContain('王医生')
+    // the first frame shows the first photo alone
+    const photos = () => [...t!.root.querySelectorAll('.hos__photo')].map((img) => img.getAttribute('src'))
+    expect([!!t.el('.van-swipe'), photos()]).toEqual([false, ['e1.png']])
     if (early) (t.el('.own-bar__share') as HTMLElement).click()
     else vi.advanceTimersToNextFrame()
     await settle()
     expect(t.text()).toContain('王医生')
+    expect(!!t.el('.van-swipe')).toBe(true)
+    expect(photos()).toContain('e2.png')
     expect(t.el('.hos__cert')?.getAttribute('src')).toBe('c1.png')
     expect(!!document.querySelector('.van-share-sheet')).toBe(early)
   })

@@ -1,5 +1,6 @@
 import { AgreeTargetType } from '@/api/circle/circle'
-import type { PetCommonSense } from '@/api/pet/pet'
+import type { EvaluateQuery } from '@/api/consultation/types'
+import type { CommonSenseListQuery, PetCommonSense } from '@/api/pet/pet'
 import { applyUpdate, readUpdate } from '@/components/CircleItem/circleEvents'
 
 /** Service time of an instant consultation: "30分钟", "1小时", "1小时30分钟". */
@@ -10,6 +11,10 @@ export function handleServeTime(seconds: number): string {
   const rest = Math.floor(minutes % 60)
   return rest > 0 ? `${hours}小时${rest}分钟` : `${hours}小时`
 }
+
+/** the first page of a doctor's evaluations and of the articles, as the profile and its loader ask them */
+export const evaluationsAsked = (doctorId: string): EvaluateQuery => ({ doctorId, pageEnable: 1, pageNum: 1, pageSize: 40 })
+export const articlesAsked = (userId: string): CommonSenseListQuery => ({ pageSize: 2, pageEnable: 1, pageNum: 1, userId })
 
 export type Article = PetCommonSense & { cover: string; commentCount?: number }
 
