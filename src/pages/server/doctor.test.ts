@@ -17,7 +17,9 @@ const review = (id: number) => ({ id, petOwnerId: 'u9', nickName: `宠主${id}`,
 
 let t: MountedScreen | undefined
 let p: FakePlatform | undefined
+let evaluationsAnswer: ReturnType<typeof FakeHttp.ok> | undefined
 afterEach(() => {
+  evaluationsAnswer = undefined
   t?.unmount()
   p?.restore()
   vi.useRealTimers()
@@ -27,7 +29,7 @@ afterEach(() => {
 async function open(query: Record<string, string> = { id: '8' }, token = 'tok', ahead = false) {
   p = installFakePlatform(token ? { Token: token } : {})
   p.http.reply(DETAIL, FakeHttp.ok({ ...doctor }))
-  p.http.replyOnce(EVALUATIONS, FakeHttp.ok({ list: [review(1), null, review(2), review(3)], total: 3 }))
+  p.http.replyOnce(EVALUATIONS, evaluationsAnswer ?? FakeHttp.ok({ list: [review(1), null, review(2), review(3)], total: 3 }))
   p.http.reply(ARTICLES, FakeHttp.ok({ list: [{ id: 5, title: '夏季驱虫' }], total: 1 }))
   p.http.reply('app/user/follow', FakeHttp.ok(true)).reply('app/user/follow/cancel', FakeHttp.ok(null))
   if (ahead) askAhead(() => doctorCalls(query))
@@ -43,6 +45,16 @@ const click = async (selector: string) => {
 }
 
 describe('the doctor profile', () => {
+  it.each([
+    ['an empty page of them says there are none', FakeHttp.ok({ list: [], total: 0 }), true],
+    ['a failed ask for them does not say there are none', FakeHttp.refuse(500, '服务繁忙'), false],
+  ])('evaluations: %s', async (_name, answer, none) => {
+    evaluationsAnswer = answer
+    await open()
+    expect(t!.text()).toContain('宠主评价')
+    expect(t!.text().includes('暂无内容')).toBe(none)
+  })
+
   it.each([
     [1800, '30分钟'],
     [3600, '1小时'],
