@@ -79,7 +79,7 @@ describe('web view', () => {
 })
 
 describe('app icon', () => {
-  it('the page names an icon of ours, which loads, and the home asks for nothing that is missing', async () => {
+  it('the page names icons of ours, which load, and the home asks for nothing that is missing', async () => {
     const missing: string[] = []
     const { page, context } = await openPhone(browser)
     page.on('response', (r) => {
@@ -87,9 +87,13 @@ describe('app icon', () => {
     })
     await page.reload()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-    const icon = await page.locator('link[rel=icon]').evaluate((l) => (l as HTMLLinkElement).href)
-    expect(icon).toMatch(/\.png$/)
-    expect((await page.request.get(icon)).status()).toBe(200)
+    // a small one for the tab and the logo for anything that wants a large icon
+    const icons = await page.locator('link[rel=icon]').evaluateAll((ls) => ls.map((l) => (l as HTMLLinkElement).href))
+    expect(icons.length).toBeGreaterThan(0)
+    for (const icon of icons) {
+      expect(icon).toMatch(/\.png$/)
+      expect((await page.request.get(icon)).status()).toBe(200)
+    }
     await page.waitForLoadState('networkidle')
     expect(missing).toEqual([])
     await context.close()
