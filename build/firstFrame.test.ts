@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { isPrivacyAccepted } from '@/components/PrivacyPrompt/privacy'
 import { TOKEN_KEY } from '@/session/session'
 import { TAB_HOME, TABS } from '@/config/tabs'
 import { NO_NEED_GUIDE_KEY } from '@/pages/index/index.vue'
-import { asFrame, FRAME_GATE, FRAME_ID, withFrame } from './firstFrame'
+import { asFrame, FRAME_GATE } from './firstFrame'
 
 describe('the first frame gate', () => {
   it('reads the keys and the route the app itself reads', () => {
@@ -21,28 +21,5 @@ describe('the first frame gate', () => {
     expect(asFrame(screen)).toBe(
       '<section class="qv-frame__page" style="background: red;"><img loading="lazy" src="./assets/a.png"><img loading="eager" src="./assets/b.png"></section>',
     )
-  })
-
-  it.each([
-    ['still on its way', [], 'qv-frame--drawn'],
-    ['in already', [{ name: 'entry' }], ''],
-  ])("asks for the frame's icons when it starts the entry only if the entry is %s", (_, arrived, className) => {
-    vi.useFakeTimers()
-    const built = '<html><head></head><body><div id="app"></div><script type="module" crossorigin src="./assets/index-a.js"></script></body></html>'
-    const page = withFrame(built, '<section class="qv-frame__page"><span class="qv-icon"></span></section>')!
-    const gate = /<script>(.*)<\/script>/.exec(page)![1]
-    document.body.innerHTML = /<template[^]*<\/template>/.exec(page)![0]
-    localStorage.setItem(FRAME_GATE.privacyKey, FRAME_GATE.privacyVersion)
-    localStorage.setItem(FRAME_GATE.guideKey, 'true')
-    const asked = vi.spyOn(performance, 'getEntriesByName').mockReturnValue(arrived as unknown as PerformanceEntryList)
-    const started = vi.spyOn(document.head, 'appendChild').mockImplementation((node) => node)
-    new Function(gate)()
-    expect(document.getElementById(FRAME_ID)?.className).toBe('')
-    vi.advanceTimersByTime(1000)
-    expect(started).toHaveBeenCalledOnce()
-    expect(asked).toHaveBeenCalledWith(new URL('./assets/index-a.js', location.href).href)
-    expect(document.getElementById(FRAME_ID)?.className).toBe(className)
-    localStorage.clear()
-    vi.useRealTimers()
   })
 })

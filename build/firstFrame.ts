@@ -21,7 +21,7 @@ export const FRAME_GATE = {
 } as const
 
 export const FRAME_ID = 'qv-frame'
-/** set on the frame once it has been painted, while the entry is still on its way: its icons' picture is asked for from then on */
+/** set on the frame once it has been painted: its icons' picture is asked for from then on */
 const DRAWN_CLASS = 'qv-frame--drawn'
 /** the icon sprite's class (src/styles/iconSprite.css) */
 const SPRITE_ICON = 'qv-icon'
@@ -118,9 +118,7 @@ export function asFrame(screen: string): string {
  * Shown only when this start opens on the logged-out home; a tap on it is kept for the app. The
  * app's entry, fetched from the start beside the page (modulepreload), runs after the frame has
  * been painted: run at once, a cached entry would go before that first paint and hold it back.
- * The frame's icons are asked for at the same moment, unless the entry is in by then: the live
- * home then follows in the entry's first task and draws them itself, and a restyle and repaint of
- * the frame for them would only go before that task.
+ * The frame's icons are asked for at the same moment.
  */
 function gateScript(entry: string): string {
   const g = FRAME_GATE
@@ -136,15 +134,13 @@ f.addEventListener('click',function(e){e.preventDefault();e.stopPropagation();
 if(window.${FRAME_TAP})return;var p=[],el=e.target,top=f.querySelector('section');
 while(el&&el!==top&&el.parentElement){p.unshift(Array.prototype.indexOf.call(el.parentElement.children,el));el=el.parentElement}
 if(el===top)window.${FRAME_TAP}=p},true)}}catch(e){}
-var done=false;function go(){if(done)return;done=true;if(f&&!arrived())f.className='${DRAWN_CLASS}';var m=document.createElement('script');m.type='module';m.crossOrigin='';m.src=${JSON.stringify(entry)};document.head.appendChild(m)}
-function arrived(){try{return performance.getEntriesByName(new URL(${JSON.stringify(entry)},location.href).href).length>0}catch(e){return false}}
+var done=false;function go(){if(done)return;done=true;if(f)f.className='${DRAWN_CLASS}';var m=document.createElement('script');m.type='module';m.crossOrigin='';m.src=${JSON.stringify(entry)};document.head.appendChild(m)}
 if(!shown||document.visibilityState==='hidden')go();else{requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,${PAINT_WAIT_LIMIT_MS})}})()`
   return body.replace(/\n/g, '')
 }
 
 // the frame's icons (a background picture, which no attribute can hold back) wait for its first
-// paint, as its pictures do: asked for during its first style, their load came before that paint;
-// and only a frame that waits for its code draws them (the gate's `arrived`)
+// paint, as its pictures do: asked for during its first style, their load came before that paint
 const STYLE = `#${FRAME_ID}:not(.${DRAWN_CLASS}) .${SPRITE_ICON}{background-image:none}
 #${FRAME_ID}{position:fixed;top:0;bottom:0;left:0;right:0;z-index:1;width:var(--app-width);margin:0 auto;overflow:hidden;background:#f8f8f8}
 #${FRAME_ID} .qv-frame__page{position:absolute;inset:0;display:flex;flex-direction:column;transform:translateZ(0)}`
